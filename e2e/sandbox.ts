@@ -1,0 +1,65 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+
+/** The sandbox's test hooks. */
+export class SandboxHooks {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async call(name: string, body: unknown = {}): Promise<unknown> {
+    const res = await this.request.post(`/__sandbox/${name}`, { data: body })
+    if (!res.ok()) throw new Error(`hook ${name}: ${res.status()}`)
+    return res.json() as Promise<unknown>
+  }
+
+  reset() {
+    return this.call('reset')
+  }
+  fault(
+    path: string,
+    fault: {
+      latencyMs?: number
+      transport?: boolean
+      malformed?: boolean
+      code?: number
+      msg?: string
+      times?: number
+    },
+  ) {
+    return this.call('fault', { path, ...fault })
+  }
+  clock(body: { advanceMs?: number; nowMs?: number; reset?: boolean }) {
+    return this.call('clock', body)
+  }
+  settings(body: Record<string, unknown>) {
+    return this.call('settings', body)
+  }
+  guide(pages: string[], second: number | string) {
+    return this.call('guide', { pages, second })
+  }
+  session(uid = 1) {
+    return this.call('session', { uid }) as Promise<{
+      token: string
+      refertoken: string
+      expiration: number
+      uid: string
+    }>
+  }
+  hook(name: string, body: unknown = {}) {
+    return this.call(name, body)
+  }
+}
+
+/** Stores a value the way the app's storage keeps it, before the app starts. */
+export async function presetStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('lumora-preset')) return
+    sessionStorage.setItem('lumora-preset', '1')
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`lumora:${key}`, JSON.stringify(value))
+  }, values)
+}
+
+/** Starts the app and skips the guide. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/')
+  await page.getByRole('button', { name: '跳过' }).click()
+}

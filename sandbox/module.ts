@@ -1,0 +1,75 @@
+import type { FastifyRequest } from 'fastify'
+import type { Database } from 'better-sqlite3'
+import type { EndpointPath } from '../src/contract/endpoints'
+import type { Envelope } from './envelope'
+import type { Clock } from './clock'
+import type { SandboxSettings } from './settings'
+import type { Sessions } from './sessions'
+
+/** Form fields as received: every value is text; `a[0]` style keys stay as they are. */
+export type Form = Record<string, string>
+
+export interface SandboxContext {
+  db: Database
+  clock: Clock
+  settings: SandboxSettings
+  sessions: Sessions
+  /** Full address of a file or picture served by the sandbox, for the request's host. */
+  absolute(request: FastifyRequest, path: string): string
+  log(message: string): void
+}
+
+export interface EndpointCall {
+  form: Form
+  /** The user whose token came with the request, or null. */
+  uid: number | null
+  request: FastifyRequest
+}
+
+export type EndpointHandler = (call: EndpointCall, ctx: SandboxContext) => Envelope | Promise<Envelope>
+
+export interface HookCall {
+  body: Record<string, unknown>
+  query: Record<string, string>
+}
+
+export type HookHandler = (call: HookCall, ctx: SandboxContext) => unknown
+
+export interface SandboxApi {
+  /** An API endpoint under the base URL, answered for POST and GET alike. */
+  endpoint(path: EndpointPath, handler: EndpointHandler): void
+  /** A test hook under /__sandbox/ (loopback only). */
+  hook(name: string, handler: HookHandler): void
+}
+
+/** One family of endpoints: its tables, its demo data and its routes. */
+export interface SandboxModule {
+  /** CREATE TABLE statements; run on a fresh database in file-name order of the modules. */
+  schema?: string
+  /** Fills the fresh database with deterministic demo data. */
+  seed?(ctx: SandboxContext): void
+  routes(api: SandboxApi, ctx: SandboxContext): void
+}
+
+/** Reads list fields sent as `key[0]`, `key[1]`, … in index order. */
+export function formList(form: Form, key: string): string[] {
+  const out: [number, string][] = []
+  const prefix = `${key}[`
+  for (const [k, v] of Object.entries(form)) {
+    if (!k.startsWith(prefix) || !k.endsWith(']')) continue
+    const index = Number(k.slice(prefix.length, -1))
+    if (Number.isInteger(index)) out.push([index, v])
+  }
+  return out.sort((a, b) => a[0] - b[0]).map(([, v]) => v)
+}
+
+/** A positive whole number from a form field, or the fallback. */
+export function formInt(form: Form, key: string, fallback: number): number {
+  const n = Number(form[key])
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+/** The rows of page `p` (from 1) of `size` rows. */
+export function pageOf<T>(rows: T[], p: number, size: number): T[] {
+  return rows.slice((p - 1) * size, p * size)
+}

@@ -1,0 +1,20 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { storage } from '@/platform/storage'
+import { system } from '@/platform/system'
+import { navigator } from '@/platform/navigation'
+import { wireBackRequest } from '@/platform/back-request'
+import { isNative } from '@/platform/environment'
+import { startApp } from './startup'
+import './styles/app.css'
+
+export async function bootstrap(root: HTMLElement): Promise<void> {
+  await storage().hydrate()
+  if (!isNative()) await import('@vant/touch-emulator')
+  const nav = navigator()
+  const device = system()
+  createApp(App).mount(root)
+  startApp(device.info(), storage(), nav)
+  wireBackRequest(nav, device)
+  requestAnimationFrame(() => device.hideLaunchPicture())
+}

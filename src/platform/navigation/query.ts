@@ -1,0 +1,53 @@
+/** Screen addresses: a path, optionally "?" and percent-encoded pairs. */
+export type Query = Record<string, string>
+
+export interface Target {
+  path: string
+  query: Query
+}
+
+function decodeOnce(value: string): string {
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
+/** Splits an address; each value is decoded exactly once. */
+export function parseTarget(url: string): Target {
+  const mark = url.indexOf('?')
+  const path = mark < 0 ? url : url.slice(0, mark)
+  const query: Query = {}
+  if (mark >= 0) {
+    for (const pair of url.slice(mark + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const key = decodeOnce(eq < 0 ? pair : pair.slice(0, eq))
+      query[key] = eq < 0 ? '' : decodeOnce(pair.slice(eq + 1))
+    }
+  }
+  return { path, query }
+}
+
+/** Builds an address whose values arrive at the target unchanged, JSON and web addresses included. */
+export function screenUrl(
+  path: string,
+  query: Record<string, string | number | boolean | undefined> = {},
+): string {
+  const pairs = Object.entries(query)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
+}
+
+/** Reads a query value holding JSON text; undefined when absent or not JSON. */
+export function queryJson(query: Query, key: string): unknown {
+  const text = query[key]
+  if (text === undefined || text === '') return undefined
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return undefined
+  }
+}

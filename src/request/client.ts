@@ -1,0 +1,397 @@
+import type { EndpointPath, ParamsOf, Params } from '@/contract/endpoints'
+import {
+  type Envelope,
+  type SessionRecord,
+  SessionRecordSchema,
+  codeIs,
+  isOk,
+  readEnvelope,
+} from '@/contract/records'
+import { read } from '@/contract/schema'
+import type { KeyValueStorage } from '@/platform/storage'
+import type { Ui } from '@/platform/ui'
+import { formEncode } from './form-encoding'
+import { dateTime } from './date-time'
+import { parseJson, type Transport } from './transport'
+
+export const REQUEST_TIMEOUT_MS = 60000
+export const LOGIN_SCREEN = '/pages/login/login'
+export const QUICK_LOGIN_SCREEN = '/pages/login/StatusLogin'
+const RENEW_MARGIN_S = 200
+
+/** The options a caller may mix into the parameters; they are never sent. */
+export interface RequestOptions {
+  /** true: no session check (the token still goes along). */
+  is_token?: boolean
+  /** false: no "加载中" indicator. */
+  loading?: boolean
+}
+
+export type Success = (envelope: Envelope) => void
+export type Failure = (error: unknown) => void
+
+/** A file to upload: its bytes and the name sent with them. */
+export interface UploadFile {
+  blob: Blob
+  name: string
+}
+
+/** Who asked: answers and follow-ups reach a screen only while it lives. */
+export interface RequestScope {
+  alive(): boolean
+  onTop(): boolean
+}
+
+export interface ClientNavigation {
+  open(url: string): void
+  relaunch(url: string): void
+}
+
+export interface Timers {
+  now(): number
+  setTimeout(fn: () => void, ms: number): unknown
+  clearTimeout(handle: unknown): void
+}
+
+/** Only one refresh at a time, across every client instance. */
+export interface RefreshLock {
+  pending: Promise<void> | null
+}
+
+export const sharedRefreshLock: RefreshLock = { pending: null }
+
+export interface ClientVariant {
+  refreshPath: 'Login/refertoken' | 'login/refertoken'
+  toastMs: number
+  /** How a POST answer with a code other than 1 and the session codes is shown. */
+  postNotice: 'code0-toast' | 'short-toast'
+}
+
+export const STANDARD_VARIANT: ClientVariant = {
+  refreshPath: 'Login/refertoken',
+  toastMs: 1500,
+  postNotice: 'code0-toast',
+}
+
+export const LIVE_ROOM_VARIANT: ClientVariant = {
+  refreshPath: 'login/refertoken',
+  toastMs: 2500,
+  postNotice: 'short-toast',
+}
+
+export interface ClientDeps {
+  baseUrl: string
+  transport: Transport
+  storage: KeyValueStorage
+  ui: Ui
+  navigation: ClientNavigation
+  timers: Timers
+  lock?: RefreshLock
+  variant?: ClientVariant
+}
+
+interface Task {
+  controller: AbortController
+}
+
+const ALWAYS: RequestScope = { alive: () => true, onTop: () => true }
+
+type Method = 'GET' | 'POST'
+
+export class RequestClient {
+  /** The most recently started post or get that has not completed. */
+  private request: Task | null = null
+  private readonly lock: RefreshLock
+  private readonly variant: ClientVariant
+
+  constructor(private readonly deps: ClientDeps) {
+    this.lock = deps.lock ?? sharedRefreshLock
+    this.variant = deps.variant ?? STANDARD_VARIANT
+  }
+
+  get uploadUrl(): string {
+    return this.deps.baseUrl + 'uploads/uploads/'
+  }
+
+  /** A view of this client whose answers and follow-ups reach `scope` only while it lives. */
+  forScope(scope: RequestScope): ScopedClient {
+    return new ScopedClient(this, scope)
+  }
+
+  post<P extends EndpointPath>(
+    path: P,
+    params: ParamsOf<P> & RequestOptions,
+    success: Success,
+    fail?: Failure,
+    scope: RequestScope = ALWAYS,
+  ): void {
+    this.send('POST', path, params as Params & RequestOptions, success, fail, scope)
+  }
+
+  get<P extends EndpointPath>(
+    path: P,
+    params: ParamsOf<P> & RequestOptions,
+    success: Success,
+    fail?: Failure,
+    scope: RequestScope = ALWAYS,
+  ): void {
+    this.send('GET', path, params as Params & RequestOptions, success, fail, scope)
+  }
+
+  upload(file: UploadFile, result: Success, scope: RequestScope = ALWAYS): void {
+    const { ui, transport, timers } = this.deps
+    const token = this.session()?.token ?? ''
+    ui.showLoading('上传中...')
+    const form = new FormData()
+    form.append('file', file.blob, file.name)
+    const controller = new AbortController()
+    const timeout = timers.setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
+    void (async () => {
+      let envelope: Envelope | undefined
+      try {
+        const response = await transport({
+          url: this.uploadUrl,
+          method: 'POST',
+          headers: { token },
+          body: form,
+          signal: controller.signal,
+        })
+        envelope = readEnvelope(parseJson(await response.text()))
+      } catch {
+        envelope = undefined
+      }
+      timers.clearTimeout(timeout)
+      ui.hideLoading()
+      if (!scope.alive()) return
+      if (!envelope) {
+        ui.shortToast('上传失败')
+        return
+      }
+      result(envelope)
+      if (!isOk(envelope)) ui.shortToast(envelope.msg)
+    })()
+  }
+
+  toast(text: string, followUp?: () => void, scope: RequestScope = ALWAYS): void {
+    const { ui, timers } = this.deps
+    ui.toast(text, this.variant.toastMs)
+    if (followUp) {
+      timers.setTimeout(() => {
+        if (scope.alive() && scope.onTop()) followUp()
+      }, this.variant.toastMs)
+    }
+  }
+
+  gopath(url: string): void {
+    this.deps.navigation.open(url)
+  }
+
+  loginStatus(): boolean {
+    if (this.session()) return true
+    this.deps.navigation.open(QUICK_LOGIN_SCREEN)
+    this.deps.ui.toast('请先前往登录', 2500)
+    return false
+  }
+
+  dateTime(pattern: string, date: Date): string {
+    return dateTime(pattern, date)
+  }
+
+  stop(): void {
+    this.request?.controller.abort()
+  }
+
+  private session(): SessionRecord | undefined {
+    return read(SessionRecordSchema, this.deps.storage.get('userInfo'))
+  }
+
+  private send(
+    method: Method,
+    path: string,
+    params: Params & RequestOptions,
+    success: Success,
+    fail: Failure | undefined,
+    scope: RequestScope,
+  ): void {
+    const { is_token: skipCheck, loading, ...rest } = params
+    void (async () => {
+      if (skipCheck !== true && !(await this.sessionCheck())) return
+      // The screen may have gone while the request waited for a refresh.
+      if (!scope.alive()) return
+      await this.exchange(method, path, rest, loading !== false, success, fail, scope)
+    })()
+  }
+
+  private async exchange(
+    method: Method,
+    path: string,
+    params: Params,
+    showLoading: boolean,
+    success: Success,
+    fail: Failure | undefined,
+    scope: RequestScope,
+  ): Promise<void> {
+    const { ui, transport, timers, baseUrl } = this.deps
+    const token = this.session()?.token ?? ''
+    if (showLoading) ui.showLoading('加载中')
+    const encoded = formEncode(params)
+    const task: Task = { controller: new AbortController() }
+    this.request = task
+    const timeout = timers.setTimeout(() => task.controller.abort(), REQUEST_TIMEOUT_MS)
+    let envelope: Envelope | undefined
+    let error: unknown
+    try {
+      const response = await transport(
+        method === 'POST'
+          ? {
+              url: baseUrl + path,
+              method,
+              headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+              body: encoded,
+              signal: task.controller.signal,
+            }
+          : {
+              url: baseUrl + path + (encoded ? '?' + encoded : ''),
+              method,
+              headers: { token },
+              signal: task.controller.signal,
+            },
+      )
+      envelope = readEnvelope(parseJson(await response.text()))
+      if (!envelope) error = new Error('The answer is not an envelope')
+    } catch (e) {
+      error = e
+    }
+    timers.clearTimeout(timeout)
+    if (this.request === task) this.request = null
+    ui.hideLoading()
+    if (!envelope) {
+      if (fail && scope.alive()) fail(error)
+      return
+    }
+    const alive = scope.alive()
+    if (alive) success(envelope)
+    this.afterAnswer(method, envelope, alive)
+  }
+
+  private afterAnswer(method: Method, envelope: Envelope, alive: boolean): void {
+    const { ui } = this.deps
+    if (isOk(envelope)) return
+    if (codeIs(envelope, 100) || codeIs(envelope, 101) || codeIs(envelope, 102)) {
+      if (codeIs(envelope, 102)) ui.shortToast(envelope.msg)
+      this.endSession()
+      return
+    }
+    if (!alive) return
+    if (method === 'GET' || this.variant.postNotice === 'short-toast') ui.shortToast(envelope.msg)
+    else if (codeIs(envelope, 0)) ui.toast(envelope.msg, 2500)
+  }
+
+  private endSession(): void {
+    this.deps.storage.remove('userInfo')
+    this.deps.navigation.relaunch(LOGIN_SCREEN)
+  }
+
+  /** Resolves true when the request may go out, false when it must be dropped. */
+  private async sessionCheck(): Promise<boolean> {
+    while (this.lock.pending) await this.lock.pending
+    const record = this.session()
+    if (!record || record.expiration === undefined || record.expiration === '') return true
+    const expiration = Number(record.expiration)
+    if (!Number.isFinite(expiration)) return true
+    const now = Math.floor(this.deps.timers.now() / 1000)
+    if (now < expiration - RENEW_MARGIN_S) return true
+    let refused = false
+    this.lock.pending = this.refresh(record)
+      .then((outcome) => {
+        refused = outcome === 'refused'
+      })
+      .finally(() => {
+        this.lock.pending = null
+      })
+    await this.lock.pending
+    return !refused
+  }
+
+  private async refresh(record: SessionRecord): Promise<'renewed' | 'refused' | 'failed'> {
+    const { transport, baseUrl, storage, ui, navigation, timers } = this.deps
+    const controller = new AbortController()
+    const timeout = timers.setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
+    try {
+      const response = await transport({
+        url: baseUrl + this.variant.refreshPath,
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: formEncode({ refertoken: record.refertoken }),
+        signal: controller.signal,
+      })
+      const envelope = readEnvelope(parseJson(await response.text()))
+      if (!envelope) return 'failed'
+      if (isOk(envelope)) {
+        const renewed = read(SessionRecordSchema, envelope.data)
+        if (!renewed) return 'failed'
+        storage.set('userInfo', renewed)
+        return 'renewed'
+      }
+      ui.hideLoading()
+      storage.remove('userInfo')
+      navigation.relaunch(LOGIN_SCREEN)
+      ui.shortToast(envelope.msg)
+      return 'refused'
+    } catch {
+      return 'failed'
+    } finally {
+      timers.clearTimeout(timeout)
+    }
+  }
+}
+
+/** The client as one screen sees it. */
+export class ScopedClient {
+  constructor(
+    private readonly client: RequestClient,
+    private readonly scope: RequestScope,
+  ) {}
+
+  post<P extends EndpointPath>(
+    path: P,
+    params: ParamsOf<P> & RequestOptions,
+    success: Success,
+    fail?: Failure,
+  ): void {
+    this.client.post(path, params, success, fail, this.scope)
+  }
+
+  get<P extends EndpointPath>(
+    path: P,
+    params: ParamsOf<P> & RequestOptions,
+    success: Success,
+    fail?: Failure,
+  ): void {
+    this.client.get(path, params, success, fail, this.scope)
+  }
+
+  upload(file: UploadFile, result: Success): void {
+    this.client.upload(file, result, this.scope)
+  }
+
+  toast(text: string, followUp?: () => void): void {
+    this.client.toast(text, followUp, this.scope)
+  }
+
+  gopath(url: string): void {
+    this.client.gopath(url)
+  }
+
+  loginStatus(): boolean {
+    return this.client.loginStatus()
+  }
+
+  dateTime(pattern: string, date: Date): string {
+    return this.client.dateTime(pattern, date)
+  }
+
+  stop(): void {
+    this.client.stop()
+  }
+}

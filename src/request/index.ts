@@ -1,0 +1,57 @@
+import { service } from '@/platform/registry'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { navigator } from '@/platform/navigation'
+import { useScreen } from '@/platform/navigation/lifecycle'
+import type { ScreenContext } from '@/platform/navigation/screen-context'
+import { config } from '@/config'
+import { RequestClient, LIVE_ROOM_VARIANT, type ClientDeps, type ScopedClient } from './client'
+import { fetchTransport } from './transport'
+
+function deps(): ClientDeps {
+  return {
+    baseUrl: config.apiBase,
+    transport: fetchTransport,
+    storage: storage(),
+    ui: ui(),
+    navigation: {
+      open: (url) => navigator().open(url),
+      relaunch: (url) => navigator().relaunch(url),
+    },
+    timers: {
+      now: () => Date.now(),
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    },
+  }
+}
+
+declare module '@/platform/registry' {
+  interface PlatformServices {
+    client: RequestClient
+    liveClient: RequestClient
+  }
+}
+
+export const client = service('client', () => new RequestClient(deps()))
+export const liveClient = service(
+  'liveClient',
+  () => new RequestClient({ ...deps(), variant: LIVE_ROOM_VARIANT }),
+)
+
+export function scopeOf(ctx: ScreenContext) {
+  return { alive: () => ctx.alive, onTop: () => ctx.onTop() }
+}
+
+/** The request client as the calling screen sees it. */
+export function useRequest(): ScopedClient {
+  return client().forScope(scopeOf(useScreen()))
+}
+
+/** The live room's variant, scoped to the calling screen. */
+export function useLiveRequest(): ScopedClient {
+  return liveClient().forScope(scopeOf(useScreen()))
+}
+
+export { RequestClient, ScopedClient } from './client'
+export type { UploadFile, RequestOptions } from './client'
