@@ -39,8 +39,9 @@ export default defineConfig({
     timeout: 60_000,
     env: {
       PORT: String(PORT),
-      SANDBOX_DB: '.sandbox/e2e.db',
-      SANDBOX_APP_DIR: 'dist',
+      SANDBOX_DB: `.sandbox/e2e-${PORT}.db`,
+      SANDBOX_APP_DIR: process.env.E2E_APP_DIR ?? 'dist',
+      SANDBOX_UPLOAD_DIR: `.sandbox/uploads-${PORT}`,
     },
   },
 })

@@ -14,6 +14,7 @@ const host = env.HOST ?? '127.0.0.1'
 const { app } = await buildSandbox({
   dbFile: env.SANDBOX_DB ?? join(root, '.sandbox', 'lumora.db'),
   appDir: env.SANDBOX_APP_DIR ?? join(root, 'dist'),
+  uploadDir: env.SANDBOX_UPLOAD_DIR,
   logger: env.SANDBOX_LOG === 'true',
 })
 await app.listen({ port, host })
