@@ -1,0 +1,32 @@
+import { record, text, list, v, type Infer } from '../schema'
+
+interface CouponPage {
+  p: number
+  pagerows: number
+  type?: string
+}
+
+declare module '../endpoints' {
+  interface Endpoints {
+    'Coupon/couponList': { params: CouponPage }
+    'Coupon/getCoupon': { params: { id: string } }
+  }
+}
+
+const CouponCategorySchema = record({ id: text, name: text })
+
+/** A coupon as every coupon list sends it; the store's strip also reads `pic_url`. */
+export const CouponRecordSchema = record({
+  id: text,
+  c_name: text,
+  full: text,
+  less: text,
+  sat_time: text,
+  end_time: text,
+  ctype: text,
+  pic_url: text,
+  cate: v.fallback(v.optional(record({ name: text, child: list(CouponCategorySchema) })), undefined),
+})
+export type CouponRecord = Infer<typeof CouponRecordSchema>
+
+export const CouponListSchema = record({ list: list(CouponRecordSchema) })
