@@ -5,7 +5,7 @@ import { system } from '@/platform/system'
 import { navigator } from '@/platform/navigation'
 import { wireBackRequest } from '@/platform/back-request'
 import { isNative } from '@/platform/environment'
-import { startApp } from './startup'
+import { startApp, deepLinkOf } from './startup'
 import './styles/app.css'
 
 export async function bootstrap(root: HTMLElement): Promise<void> {
@@ -14,7 +14,9 @@ export async function bootstrap(root: HTMLElement): Promise<void> {
   const nav = navigator()
   const device = system()
   createApp(App).mount(root)
-  startApp(device.info(), storage(), nav)
+  const deepLink = deepLinkOf(location.hash)
+  if (deepLink) history.replaceState(null, '', location.pathname + location.search)
+  startApp(device.info(), storage(), nav, deepLink)
   wireBackRequest(nav, device)
   requestAnimationFrame(() => device.hideLaunchPicture())
 }
