@@ -1,0 +1,353 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { RequestClient, LIVE_ROOM_VARIANT, type ClientDeps, type RefreshLock } from './client'
+import type { TransportRequest, TransportResponse } from './transport'
+import type { KeyValueStorage } from '@/platform/storage'
+import { fakeUi, memoryStorage } from '@/testing/fakes'
+
+const BASE = 'https://api.lumora.test/app/'
+const NOW_S = 1_800_000_000
+
+type Reply = unknown | Error | ((req: TransportRequest) => Promise<unknown>)
+
+/** A server stand-in: answers by path; records every request. */
+function fakeServer() {
+  const sent: TransportRequest[] = []
+  const replies = new Map<string, Reply>()
+  async function transport(req: TransportRequest): Promise<TransportResponse> {
+    sent.push(req)
+    const path = req.url.slice(BASE.length).split('?')[0]
+    let reply: unknown = replies.get(path) ?? { code: 1, msg: '', data: null }
+    if (typeof reply === 'function') reply = await (reply as (r: TransportRequest) => Promise<unknown>)(req)
+    if (reply instanceof Error) throw reply
+    const body = typeof reply === 'string' ? reply : JSON.stringify(reply)
+    return { status: 200, text: async () => body }
+  }
+  return { sent, replies, transport, paths: () => sent.map((r) => r.url.slice(BASE.length)) }
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+const session = (expiresIn: number, token = 'old') => ({
+  token,
+  refertoken: `r-${token}`,
+  expiration: NOW_S + expiresIn,
+  uid: '1',
+})
+
+let server: ReturnType<typeof fakeServer>
+let ui: ReturnType<typeof fakeUi>
+let storage: KeyValueStorage
+let navigation: { open: Mock<(url: string) => void>; relaunch: Mock<(url: string) => void> }
+let lock: RefreshLock
+
+async function makeClient(stored: Record<string, unknown> = {}, extra: Partial<ClientDeps> = {}) {
+  storage = await memoryStorage(stored)
+  const deps: ClientDeps = {
+    baseUrl: BASE,
+    transport: server.transport,
+    storage,
+    ui,
+    navigation,
+    timers: {
+      now: () => Date.now(),
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    },
+    lock,
+    ...extra,
+  }
+  return new RequestClient(deps)
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(NOW_S * 1000)
+  server = fakeServer()
+  ui = fakeUi()
+  navigation = { open: vi.fn(), relaunch: vi.fn() }
+  lock = { pending: null }
+})
+afterEach(() => vi.useRealTimers())
+
+describe('session check', () => {
+  it.each([
+    [200, true],
+    [201, false],
+    [-5, true],
+  ])('a token expiring in %i s is renewed first: %s', async (left, renews) => {
+    const client = await makeClient({ userInfo: session(left) })
+    server.replies.set('Login/refertoken', { code: 1, msg: '', data: session(600, 'new') })
+    client.post('Goods/x' as never, {}, () => {})
+    await settle()
+    expect(server.paths()).toEqual(renews ? ['Login/refertoken', 'Goods/x'] : ['Goods/x'])
+    expect(server.sent.at(-1)?.headers.token).toBe(renews ? 'new' : 'old')
+  })
+
+  it('three requests about to expire share one refresh and go out with the new token', async () => {
+    const client = await makeClient({ userInfo: session(60) })
+    const refresh = deferred<unknown>()
+    server.replies.set('Login/refertoken', () => refresh.promise)
+    for (const p of ['a', 'b', 'c']) client.post(p as never, {}, () => {})
+    await settle()
+    expect(server.paths()).toEqual(['Login/refertoken'])
+    const body = server.sent[0]
+    expect(body.body).toBe('refertoken=r-old')
+    expect(body.headers.token).toBeUndefined()
+    refresh.resolve({ code: 1, msg: '', data: session(600, 'new') })
+    await settle()
+    expect(server.paths().slice(1).sort()).toEqual(['a', 'b', 'c'])
+    expect(server.sent.slice(1).map((r) => r.headers.token)).toEqual(['new', 'new', 'new'])
+    expect(storage.get('userInfo')).toMatchObject({ token: 'new' })
+  })
+
+  it('a refresh lost in transport lets the waiting request go with the old token, and later ones are not blocked', async () => {
+    const client = await makeClient({ userInfo: session(10) })
+    server.replies.set('Login/refertoken', new TypeError('offline'))
+    const answers: unknown[] = []
+    client.post('a' as never, {}, (e) => answers.push(e.code))
+    await settle()
+    expect(server.paths()).toEqual(['Login/refertoken', 'a'])
+    expect(server.sent[1].headers.token).toBe('old')
+    expect(answers).toEqual([1])
+    client.post('b' as never, { is_token: true }, () => {})
+    await settle()
+    expect(server.paths().at(-1)).toBe('b')
+  })
+
+  it('a refused refresh ends the session and never sends the waiting request', async () => {
+    const client = await makeClient({ userInfo: session(10) })
+    server.replies.set('Login/refertoken', { code: 0, msg: '登录已过期', data: null })
+    const success = vi.fn()
+    const fail = vi.fn()
+    client.post('a' as never, {}, success, fail)
+    await settle()
+    expect(server.paths()).toEqual(['Login/refertoken'])
+    expect(success).not.toHaveBeenCalled()
+    expect(fail).not.toHaveBeenCalled()
+    expect(storage.has('userInfo')).toBe(false)
+    expect(navigation.relaunch).toHaveBeenCalledWith('/pages/login/login')
+    expect(ui.shortToast).toHaveBeenCalledWith('登录已过期')
+  })
+
+  it('is_token skips the wait for a refresh in flight', async () => {
+    const client = await makeClient({ userInfo: session(10) })
+    server.replies.set('Login/refertoken', () => new Promise(() => {}))
+    client.post('a' as never, {}, () => {})
+    client.post('b' as never, { is_token: true }, () => {})
+    await settle()
+    expect(server.paths()).toEqual(['Login/refertoken', 'b'])
+    expect(server.sent[1].body).toBe('')
+  })
+
+  it('the live-room variant renews at its own path, and shares the lock with the standard client', async () => {
+    const standard = await makeClient({ userInfo: session(10) })
+    const live = new RequestClient({
+      baseUrl: BASE,
+      transport: server.transport,
+      storage,
+      ui,
+      navigation,
+      timers: { now: () => Date.now(), setTimeout, clearTimeout: (h) => clearTimeout(h as never) },
+      lock,
+      variant: LIVE_ROOM_VARIANT,
+    })
+    const refresh = deferred<unknown>()
+    server.replies.set('login/refertoken', () => refresh.promise)
+    live.post('live' as never, {}, () => {})
+    await settle()
+    standard.post('std' as never, {}, () => {})
+    await settle()
+    expect(server.paths()).toEqual(['login/refertoken'])
+    refresh.resolve({ code: 1, msg: '', data: session(600, 'new') })
+    await settle()
+    expect(server.paths().slice(1).sort()).toEqual(['live', 'std'])
+  })
+})
+
+describe('answers', () => {
+  it.each([
+    // method, code, live, what the client shows after the callback
+    ['POST', 0, false, { toast: ['失败', 2500] }],
+    ['GET', 0, false, { short: '失败' }],
+    ['POST', 2, false, {}],
+    ['GET', 2, false, { short: '失败' }],
+    ['POST', 2, true, { short: '失败' }],
+    ['POST', '1', false, {}],
+  ] as const)('%s answered with code %s (live %s)', async (method, code, live, shown) => {
+    const client = await makeClient({}, live ? { variant: LIVE_ROOM_VARIANT } : {})
+    server.replies.set('x', { code, msg: '失败', data: null })
+    const order: string[] = []
+    ui.toast.mockImplementation(() => void order.push('toast'))
+    ui.shortToast.mockImplementation(() => void order.push('short'))
+    const call = method === 'POST' ? client.post.bind(client) : client.get.bind(client)
+    call('x' as never, {}, () => order.push('callback'))
+    await settle()
+    expect(order[0]).toBe('callback')
+    if ('toast' in shown) expect(ui.toast).toHaveBeenCalledWith(...shown.toast)
+    else expect(ui.toast).not.toHaveBeenCalled()
+    if ('short' in shown) expect(ui.shortToast).toHaveBeenCalledWith(shown.short)
+    else expect(ui.shortToast).not.toHaveBeenCalled()
+    expect(navigation.relaunch).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [101, false],
+    [102, true],
+    [100, false],
+  ])('code %i ends the session (message toast: %s)', async (code, toast) => {
+    const client = await makeClient({ userInfo: session(3000) })
+    server.replies.set('x', { code, msg: '请重新登录', data: null })
+    const callback = vi.fn()
+    client.post('x' as never, {}, callback)
+    await settle()
+    expect(callback).toHaveBeenCalledOnce()
+    expect(storage.has('userInfo')).toBe(false)
+    expect(navigation.relaunch).toHaveBeenCalledWith('/pages/login/login')
+    expect(ui.shortToast.mock.calls.length).toBe(toast ? 1 : 0)
+  })
+
+  it.each([
+    ['transport failure', new TypeError('offline')],
+    ['malformed body', '<html>502</html>'],
+    ['JSON that is not an envelope', [1, 2]],
+  ])('%s: failure callback, indicator hidden, nothing shown', async (_, reply) => {
+    const client = await makeClient()
+    server.replies.set('x', reply)
+    const success = vi.fn()
+    const fail = vi.fn()
+    client.post('x' as never, {}, success, fail)
+    expect(ui.state.loading).toBe(false)
+    await settle()
+    expect(ui.showLoading).toHaveBeenCalledWith('加载中')
+    expect(ui.state.loading).toBe(false)
+    expect(success).not.toHaveBeenCalled()
+    expect(fail).toHaveBeenCalledOnce()
+    expect(ui.toast).not.toHaveBeenCalled()
+    expect(ui.shortToast).not.toHaveBeenCalled()
+  })
+
+  it('a request without its indicator still hides the one another request showed', async () => {
+    const client = await makeClient()
+    const slow = deferred<unknown>()
+    server.replies.set('slow', () => slow.promise)
+    client.post('slow' as never, {}, () => {})
+    client.post('quiet' as never, { loading: false }, () => {})
+    await settle()
+    expect(ui.showLoading).toHaveBeenCalledTimes(1)
+    expect(ui.state.loading).toBe(false)
+    expect(server.sent[1].body).toBe('')
+  })
+
+  it('an answer for a screen that is gone is dropped', async () => {
+    const client = await makeClient()
+    let alive = true
+    const callback = vi.fn()
+    server.replies.set('x', { code: 0, msg: '失败', data: null })
+    client.post('x' as never, {}, callback, undefined, { alive: () => alive, onTop: () => alive })
+    alive = false
+    await settle()
+    expect(callback).not.toHaveBeenCalled()
+    expect(ui.toast).not.toHaveBeenCalled()
+    expect(ui.state.loading).toBe(false)
+  })
+
+  it('sends the path unchanged, the form encoded, and GET parameters in the query', async () => {
+    const client = await makeClient({ userInfo: session(3000, 'tk') })
+    client.post('/order/order_pay' as never, { tupian: ['a/1.png', 'b 2.png'], id: 3 } as never, () => {})
+    client.get('x' as never, { p: 1, q: '空调' } as never, () => {})
+    await settle()
+    const [post, get] = server.sent
+    expect(post.url).toBe(`${BASE}/order/order_pay`)
+    expect(post.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded', token: 'tk' })
+    expect(post.body).toBe('tupian%5B0%5D=a%2F1.png&tupian%5B1%5D=b%202.png&id=3')
+    expect(get.url).toBe(`${BASE}x?p=1&q=%E7%A9%BA%E8%B0%83`)
+    expect(get.headers).toEqual({ token: 'tk' })
+  })
+
+  it('stop aborts the latest request', async () => {
+    const client = await makeClient()
+    server.replies.set(
+      'x',
+      (req: TransportRequest) =>
+        new Promise((_, reject) => req.signal.addEventListener('abort', () => reject(new Error('aborted')))),
+    )
+    const fail = vi.fn()
+    client.post('x' as never, {}, () => {}, fail)
+    await settle()
+    client.stop()
+    await settle()
+    expect(fail).toHaveBeenCalledOnce()
+    expect(ui.state.loading).toBe(false)
+  })
+})
+
+describe('upload', () => {
+  const file = { blob: new Blob(['png']), name: 'a.png' }
+
+  it('sends the file with the token and hands over the reply', async () => {
+    const client = await makeClient({ userInfo: session(10, 'tk') })
+    server.replies.set('uploads/uploads/', {
+      code: 1,
+      msg: '',
+      data: { fileurl: 'https://x/a.png', fileurls: 'a.png' },
+    })
+    const result = vi.fn()
+    client.upload(file, result)
+    expect(ui.state.loadingText).toBe('上传中...')
+    await settle()
+    expect(server.paths()).toEqual(['uploads/uploads/'])
+    expect(server.sent[0].headers.token).toBe('tk')
+    expect((server.sent[0].body as FormData).get('file')).toBeInstanceOf(Blob)
+    expect(result).toHaveBeenCalledWith(expect.objectContaining({ code: 1 }))
+    expect(ui.state.loading).toBe(false)
+  })
+
+  it.each([
+    ['a refusal shows its message', { code: 0, msg: '文件过大', data: null }, '文件过大', true],
+    ['a lost upload says so', new TypeError('offline'), '上传失败', false],
+  ])('%s', async (_, reply, notice, called) => {
+    const client = await makeClient()
+    server.replies.set('uploads/uploads/', reply)
+    const result = vi.fn()
+    client.upload(file, result)
+    await settle()
+    expect(result.mock.calls.length).toBe(called ? 1 : 0)
+    expect(ui.shortToast).toHaveBeenCalledWith(notice)
+    expect(ui.state.loading).toBe(false)
+  })
+})
+
+describe('toast, login gate', () => {
+  it('runs the follow-up after the toast time, only while its screen is alive and on top', async () => {
+    const client = await makeClient()
+    let onTop = true
+    const followUp = vi.fn()
+    client.toast('已保存', followUp, { alive: () => true, onTop: () => onTop })
+    client.toast('另一个', undefined)
+    expect(ui.toast).toHaveBeenCalledWith('已保存', 1500)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(followUp).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(followUp).toHaveBeenCalledOnce()
+
+    onTop = false
+    client.toast('再次', followUp, { alive: () => true, onTop: () => onTop })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(followUp).toHaveBeenCalledOnce()
+  })
+
+  it('loginStatus opens the quick-login prompt without a session', async () => {
+    const client = await makeClient()
+    expect(client.loginStatus()).toBe(false)
+    expect(navigation.open).toHaveBeenCalledWith('/pages/login/StatusLogin')
+    expect(ui.toast).toHaveBeenCalledWith('请先前往登录', 2500)
+    storage.set('userInfo', session(3000))
+    expect(client.loginStatus()).toBe(true)
+  })
+})
