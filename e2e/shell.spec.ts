@@ -1,0 +1,103 @@
+import { test, expect, type Page } from '@playwright/test'
+import { SandboxHooks, presetStorage } from './sandbox'
+
+let hooks: SandboxHooks
+
+test.beforeEach(async ({ request }) => {
+  hooks = new SandboxHooks(request)
+  await hooks.reset()
+})
+
+const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(`lumora:${k}`)
+    return raw === null ? null : (JSON.parse(raw) as unknown)
+  }, key)
+
+test.describe('start-up and navigation', () => {
+  test('the guide shows the server pictures, "跳过" leads to the home tab, tabs keep their state', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    const guide = screen(page, '/pages/guide/guide')
+    await expect(guide.locator('img[src*="/media/pic/guide/"]')).toHaveCount(3)
+    await page.getByRole('button', { name: '跳过' }).click()
+    await expect(guide).toHaveCount(0)
+
+    const tabBar = page.locator('.tab-bar')
+    for (const text of ['首页', '商城', '购物车', '我的']) await expect(tabBar.getByText(text)).toBeVisible()
+    await expect(screen(page, '/pages/home/home')).toBeVisible()
+
+    // A tab screen is created once and kept while another tab shows.
+    await tabBar.getByText('商城').click()
+    const store = screen(page, '/pages/store/store')
+    await expect(store).toBeVisible()
+    await store.evaluate((el) => el.setAttribute('data-probe', 'kept'))
+    await tabBar.getByText('首页').click()
+    await expect(store).toBeHidden()
+    await tabBar.getByText('商城').click()
+    await expect(store).toHaveAttribute('data-probe', 'kept')
+
+    // The start-up metrics are stored.
+    expect(await stored(page, 'sizeHeight')).toBeGreaterThan(0)
+    expect(await stored(page, 'activity')).toBe(true)
+  })
+
+  test('one guide picture over 1 s leads home by itself', async ({ page }) => {
+    await hooks.guide(['欢迎使用'], 1)
+    await page.goto('/')
+    await expect(screen(page, '/pages/home/home')).toBeVisible({ timeout: 5000 })
+  })
+
+  test('a deep link opens its screen above the home tab, and back returns there', async ({ page }) => {
+    await page.goto('/#/pages/help/help')
+    await expect(screen(page, '/pages/help/help')).toBeVisible()
+    await page.goBack()
+    await expect(screen(page, '/pages/home/home')).toBeVisible()
+    await expect(screen(page, '/pages/help/help')).toHaveCount(0)
+  })
+
+  for (const fault of [{ transport: true }, { malformed: true }] as const) {
+    test(`a guide answer lost (${Object.keys(fault)[0]}) keeps the shipped picture and no indicator`, async ({
+      page,
+    }) => {
+      await hooks.fault('Index/getGuidePage', fault)
+      await page.goto('/')
+      await expect(page.locator('img[src$="static/guide/guide.svg"]')).toBeVisible()
+      await expect(page.locator('.van-toast--loading')).toBeHidden()
+      await page.getByRole('button', { name: '跳过' }).click()
+      await expect(screen(page, '/pages/home/home')).toBeVisible()
+    })
+  }
+})
+
+test.describe('session renewal', () => {
+  test('a session about to expire is renewed before the first request', async ({ page }) => {
+    // Tokens that live 150 s are always inside the renewal margin.
+    await hooks.settings({ tokenTtlSeconds: 150 })
+    const record = await hooks.session(1)
+    await presetStorage(page, { userInfo: record })
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/app/')) sent.push(new URL(r.url()).pathname.replace('/app/', ''))
+    })
+    await page.goto('/')
+    await expect(page.locator('img[src*="/media/pic/guide/"]').first()).toBeAttached()
+    expect(sent.slice(0, 2)).toEqual(['Login/refertoken', 'Index/getGuidePage'])
+    const renewed = (await stored(page, 'userInfo')) as { token: string; refertoken: string }
+    expect(renewed.token).not.toBe(record.token)
+    expect(renewed.refertoken).not.toBe(record.refertoken)
+  })
+
+  test('a refused renewal ends the session at the login screen', async ({ page }) => {
+    const record = await hooks.session(1)
+    await presetStorage(page, {
+      userInfo: { ...record, refertoken: 'revoked', expiration: Math.floor(Date.now() / 1000) + 10 },
+    })
+    await page.goto('/')
+    await expect(screen(page, '/pages/login/login')).toBeVisible()
+    await expect(page.getByText('登录已过期，请重新登录')).toBeVisible()
+    expect(await stored(page, 'userInfo')).toBeNull()
+  })
+})
