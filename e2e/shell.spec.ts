@@ -56,6 +56,14 @@ test.describe('start-up and navigation', () => {
     await page.goBack()
     await expect(screen(page, '/pages/home/home')).toBeVisible()
     await expect(screen(page, '/pages/help/help')).toHaveCount(0)
+
+    // A link followed while the app runs opens its screen too; a link to no screen does nothing.
+    await page.evaluate(() => (location.hash = '#/pages/nowhere/nowhere'))
+    await page.evaluate(() => (location.hash = '#/pages/help/help'))
+    await expect(screen(page, '/pages/help/help')).toBeVisible()
+    await page.goBack()
+    await expect(screen(page, '/pages/help/help')).toHaveCount(0)
+    await expect(screen(page, '/pages/home/home')).toBeVisible()
   })
 
   for (const fault of [{ transport: true }, { malformed: true }] as const) {

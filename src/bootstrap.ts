@@ -5,7 +5,8 @@ import { system } from '@/platform/system'
 import { navigator } from '@/platform/navigation'
 import { wireBackRequest } from '@/platform/back-request'
 import { isNative } from '@/platform/environment'
-import { startApp, deepLinkOf } from './startup'
+import { startApp } from './startup'
+import { deepLinkOf, clearDeepLink } from '@/platform/navigation/deep-link'
 import './styles/app.css'
 
 export async function bootstrap(root: HTMLElement): Promise<void> {
@@ -15,7 +16,7 @@ export async function bootstrap(root: HTMLElement): Promise<void> {
   const device = system()
   createApp(App).mount(root)
   const deepLink = deepLinkOf(location.hash)
-  if (deepLink) history.replaceState(null, '', location.pathname + location.search)
+  if (deepLink) clearDeepLink()
   startApp(device.info(), storage(), nav, deepLink)
   wireBackRequest(nav, device)
   requestAnimationFrame(() => device.hideLaunchPicture())
