@@ -124,9 +124,20 @@ async function heapAfterPushes(base, rounds = 60) {
       const { usedSize } = await cdp.send('Runtime.getHeapUsage')
       return usedSize
     }
+    const loaded = new Set()
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname
+      if (/\.(js|css)$/.test(path)) loaded.add(path.split('/').pop())
+    })
     await page.goto(base)
     await page.getByRole('button', { name: '跳过' }).click()
     await page.locator('[data-screen="/pages/home/home"]').waitFor()
+    const startFiles = [...loaded]
+    const startBytes = startFiles.reduce(
+      (sum, f) => sum + gzipSync(readFileSync(join(dist, 'assets', f))).length,
+      0,
+    )
+    console.log(`\nStart (guide, then home) loads ${startFiles.length} chunks, ${kb(startBytes)} kB gzip`)
     const before = await heap()
     for (let i = 0; i < rounds; i++) {
       await page.evaluate(() => (location.hash = '#/moduleA/pages/details/details?id=1'))
