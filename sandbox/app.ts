@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -16,7 +16,15 @@ import { Sessions, SESSION_SCHEMA } from './sessions'
 import { openDatabase, rebuild } from './database'
 import { drawPicture } from './pictures'
 import { fail, ok, type Envelope } from './envelope'
-import type { EndpointHandler, HookHandler, SandboxContext, SandboxModule, Form } from './module'
+import type {
+  EndpointHandler,
+  FileHandler,
+  FileRouteOptions,
+  HookHandler,
+  SandboxContext,
+  SandboxModule,
+  Form,
+} from './module'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -94,6 +102,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const endpoints = new Map<string, EndpointHandler>()
   const hooks = new Map<string, HookHandler>()
+  const files: { url: string; handler: FileHandler; options: FileRouteOptions }[] = []
   const api = {
     endpoint(path: string, handler: EndpointHandler) {
       endpoints.set(path, handler)
@@ -101,8 +110,24 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
     hook(name: string, handler: HookHandler) {
       hooks.set(name, handler)
     },
+    file(url: string, handler: FileHandler, options: FileRouteOptions = {}) {
+      files.push({ url, handler, options })
+    },
   }
   for (const m of modules) m.routes(api, ctx)
+
+  // File routes of the modules, with the faults injected for their paths.
+  for (const { url, handler, options: routeOptions } of files) {
+    app.get<{ Params: Record<string, string> }>(
+      url,
+      routeOptions.compress === false ? { compress: false } : {},
+      async (request, reply) => {
+        const sent = await fileFault(request, reply, faults)
+        if (sent !== undefined) return sent
+        return handler({ request, reply, params: request.params }, ctx)
+      },
+    )
+  }
 
   // Pictures drawn on demand.
   app.get<{ Params: { kind: string; id: string }; Querystring: { t?: string } }>(
@@ -214,6 +239,25 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   app.addHook('onClose', async () => ctx.db.close())
   return { app, ctx, faults }
+}
+
+/** Applies a fault injected for a file route's path; undefined when there is none. */
+async function fileFault(request: FastifyRequest, reply: FastifyReply, faults: FaultTable): Promise<unknown> {
+  const fault = faults.take(request.url.split('?')[0])
+  if (!fault) return undefined
+  if (fault.latencyMs) await new Promise((r) => setTimeout(r, fault.latencyMs))
+  if (fault.transport) {
+    request.raw.socket.destroy()
+    return reply.hijack()
+  }
+  if (fault.malformed)
+    return reply.type('application/octet-stream').send(Buffer.from('<html>502 Bad Gateway</html>'))
+  if (fault.code !== undefined)
+    return reply
+      .code(500)
+      .type('text/plain')
+      .send(fault.msg ?? '模拟错误')
+  return undefined
 }
 
 /** Stores one uploaded picture and answers where it can be seen. */

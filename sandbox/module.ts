@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Database } from 'better-sqlite3'
 import type { EndpointPath } from '../src/contract/endpoints'
 import type { Envelope } from './envelope'
@@ -35,11 +35,31 @@ export interface HookCall {
 
 export type HookHandler = (call: HookCall, ctx: SandboxContext) => unknown
 
+export interface FileCall {
+  request: FastifyRequest
+  reply: FastifyReply
+  /** The route's path parameters (`:name`). */
+  params: Record<string, string>
+}
+
+/** Answers a file route: whatever Fastify can send (text, a buffer, a stream). */
+export type FileHandler = (call: FileCall, ctx: SandboxContext) => unknown
+
+export interface FileRouteOptions {
+  /** false: sent as is, so that `content-length` reaches the client (downloads with progress). */
+  compress?: boolean
+}
+
 export interface SandboxApi {
   /** An API endpoint under the base URL, answered for POST and GET alike. */
   endpoint(path: EndpointPath, handler: EndpointHandler): void
   /** A test hook under /__sandbox/ (loopback only). */
   hook(name: string, handler: HookHandler): void
+  /**
+   * A GET route outside the API (a file, a page), e.g. `/media/package/:name`.
+   * Faults injected for its path (without the leading "/") apply to it too.
+   */
+  file(url: string, handler: FileHandler, options?: FileRouteOptions): void
 }
 
 /** One family of endpoints: its tables, its demo data and its routes. */

@@ -11,10 +11,31 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ActivityView: typeof import('./components/activity-view/ActivityView.vue')['default']
+    DiscountView: typeof import('./components/discount-view/DiscountView.vue')['default']
+    HeadlineView: typeof import('./components/headline-view/HeadlineView.vue')['default']
+    LoadMore: typeof import('./components/load-more/LoadMore.vue')['default']
+    MessageIcon: typeof import('./components/message/MessageIcon.vue')['default']
+    OrderMerch: typeof import('./components/order-merchandise/OrderMerch.vue')['default']
+    PaymentSheet: typeof import('./components/payment/PaymentSheet.vue')['default']
+    PopDialog: typeof import('./components/pop-dialog/PopDialog.vue')['default']
+    RegionPicker: typeof import('./components/region-picker/RegionPicker.vue')['default']
+    SmsCodeButton: typeof import('./components/sms-code/SmsCodeButton.vue')['default']
+    VanArea: typeof import('vant/es')['Area']
+    VanCell: typeof import('vant/es')['Cell']
+    VanCellGroup: typeof import('vant/es')['CellGroup']
     VanEmpty: typeof import('vant/es')['Empty']
+    VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
+    VanLoading: typeof import('vant/es')['Loading']
+    VanOverlay: typeof import('vant/es')['Overlay']
+    VanPopup: typeof import('vant/es')['Popup']
+    VanProgress: typeof import('vant/es')['Progress']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanSearch: typeof import('vant/es')['Search']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanTab: typeof import('vant/es')['Tab']
+    VanTabs: typeof import('vant/es')['Tabs']
   }
 }

@@ -13,6 +13,8 @@ import type { Ui } from '@/platform/ui'
 import { formEncode } from './form-encoding'
 import { dateTime } from './date-time'
 import { parseJson, type Transport } from './transport'
+import { handOff, type HandOffResult, type PaymentType } from './payment'
+import { paymentChannels, type PaymentChannels } from '@/platform/payment'
 
 export const REQUEST_TIMEOUT_MS = 60000
 export const LOGIN_SCREEN = '/pages/login/login'
@@ -88,6 +90,8 @@ export interface ClientDeps {
   timers: Timers
   lock?: RefreshLock
   variant?: ClientVariant
+  /** The payment apps; the platform's by default. */
+  payments?: () => PaymentChannels
 }
 
 interface Task {
@@ -199,6 +203,22 @@ export class RequestClient {
 
   stop(): void {
     this.request?.controller.abort()
+  }
+
+  /**
+   * Hands the answer of a pay or order endpoint to its payment channel; the
+   * follow-up runs once the payment is complete. Resolves when the hand-off is over.
+   */
+  payment(
+    envelope: Envelope,
+    type: PaymentType,
+    followUp?: () => void,
+    scope: RequestScope = ALWAYS,
+  ): Promise<HandOffResult> {
+    const channels = (this.deps.payments ?? paymentChannels)()
+    return handOff(envelope, type, { channels, ui: this.deps.ui }, () => {
+      if (scope.alive()) followUp?.()
+    })
   }
 
   private session(): SessionRecord | undefined {
@@ -393,5 +413,9 @@ export class ScopedClient {
 
   stop(): void {
     this.client.stop()
+  }
+
+  payment(envelope: Envelope, type: PaymentType, followUp?: () => void): Promise<HandOffResult> {
+    return this.client.payment(envelope, type, followUp, this.scope)
   }
 }

@@ -55,3 +55,4 @@ export function useLiveRequest(): ScopedClient {
 
 export { RequestClient, ScopedClient } from './client'
 export type { UploadFile, RequestOptions } from './client'
+export type { HandOffResult, PaymentType } from './payment'

@@ -10,6 +10,10 @@ declare module '../endpoints' {
   interface Endpoints {
     'Coupon/couponList': { params: CouponPage }
     'Coupon/getCoupon': { params: { id: string } }
+    'Coupon/toBeCoupon': { params: CouponPage }
+    'Coupon/useCoupon': { params: CouponPage }
+    'Coupon/overCoupon': { params: CouponPage }
+    'Coupon/delCoupon': { params: { id: string } }
   }
 }
 

@@ -1,0 +1,174 @@
+import { test, expect, type Page } from '@playwright/test'
+import { SandboxHooks } from './sandbox'
+import {
+  freshUser,
+  buyable,
+  ordersOf,
+  openScreen,
+  openDirectPurchase,
+  topScreen,
+  cashier,
+  ORDER_LIST,
+} from './checkout-helpers'
+
+let hooks: SandboxHooks
+test.beforeEach(async ({ page, request }) => {
+  hooks = new SandboxHooks(request)
+  await freshUser(page, hooks)
+})
+
+const card = (page: Page, text: string | RegExp = /订单号/) =>
+  topScreen(page).locator('article.order-card').filter({ hasText: text })
+
+async function confirmDialog(page: Page, question: string) {
+  await expect(page.getByText(question)).toBeVisible()
+  await page.getByRole('button', { name: '确认' }).click()
+}
+
+test('pays with the balance once and follows the order through its states', async ({ page }) => {
+  const goods = await buyable(hooks, 2000)
+  await openDirectPurchase(page, goods)
+  await page.getByRole('button', { name: '增加' }).click()
+  await expect(topScreen(page).locator('.confirm__num')).toHaveText('2')
+  await page.getByRole('radio', { name: '余额' }).click()
+  await page.getByRole('button', { name: '立即支付' }).dblclick()
+  await expect(page.getByText('购买成功!')).toBeVisible()
+  await expect(topScreen(page).getByRole('tab', { name: '待发货', selected: true })).toBeVisible()
+  await expect(card(page)).toHaveCount(1)
+  const [order] = await ordersOf(hooks)
+  expect(order).toMatchObject({ status: '2', pay_type: '3', amount: goods.s_price * 2 })
+  expect(await ordersOf(hooks)).toHaveLength(1)
+
+  await card(page).getByRole('button', { name: '提醒发货' }).click()
+  await expect(page.getByText('提醒成功!')).toBeVisible()
+
+  await hooks.hook('order-ship', { order_id: order.id })
+  await topScreen(page).getByRole('tab', { name: '待收货' }).click()
+  await card(page).getByRole('button', { name: '确认收货' }).click()
+  await confirmDialog(page, '您确定要完成该订单吗?')
+  await expect(page.getByText('确认订单成功！')).toBeVisible()
+  await expect(card(page)).toHaveCount(0)
+
+  await topScreen(page).getByRole('tab', { name: '待评价' }).click()
+  await expect(card(page).getByRole('button', { name: '评价' })).toBeVisible()
+  await card(page).locator('.order-card__head').click()
+  await expect(page.getByText('交易成功')).toBeVisible()
+  await expect(page.getByRole('button', { name: '立即评价' })).toBeVisible()
+  await page.goBack()
+
+  await hooks.hook('order-complete', { order_id: order.id })
+  await openScreen(page, `${ORDER_LIST}?index=6`)
+  await card(page).getByRole('button', { name: '删除订单' }).click()
+  await confirmDialog(page, '您确定要删除该订单吗?')
+  await expect(page.getByText('删除订单成功！')).toBeVisible()
+  await expect(card(page)).toHaveCount(0)
+})
+
+test('an Alipay payment cancelled in the cashier is paid later from the list', async ({ page }) => {
+  await openDirectPurchase(page, await buyable(hooks, 2000))
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await expect(cashier(page).getByText('支付宝')).toBeVisible()
+  await cashier(page).getByRole('button', { name: '取消' }).click()
+  await expect(page.getByText('支付失败')).toBeVisible()
+  await expect(page.getByRole('button', { name: '立即支付' })).toBeEnabled()
+  const [unpaid] = await ordersOf(hooks)
+  expect(unpaid.status).toBe('1')
+
+  await openScreen(page, `${ORDER_LIST}?index=1`)
+  await card(page).getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByText('选择支付方式')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await cashier(page).getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('支付成功!')).toBeVisible()
+  await expect(card(page)).toHaveCount(0)
+  expect((await ordersOf(hooks))[0]).toMatchObject({ id: unpaid.id, status: '2', pay_type: '1' })
+})
+
+test('a WeChat payment opens the list above the confirmation, which then closes', async ({ page }) => {
+  await openDirectPurchase(page, await buyable(hooks, 2000))
+  await page.getByRole('radio', { name: '微信支付' }).click()
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await cashier(page).getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('购买成功!')).toBeVisible()
+  await expect(topScreen(page).getByRole('tab', { name: '待发货', selected: true })).toBeVisible()
+  await topScreen(page).getByRole('button', { name: '返回' }).click()
+  // The used confirmation closes instead of offering the paid form again.
+  await expect(page.getByText('商品总额')).toHaveCount(0)
+  const orders = await ordersOf(hooks)
+  expect(orders).toHaveLength(1)
+  expect(orders[0]).toMatchObject({ status: '2', pay_type: '2' })
+})
+
+test('a failed WeChat payment leaves the order unpaid', async ({ page }) => {
+  await openDirectPurchase(page, await buyable(hooks, 2000))
+  await page.getByRole('radio', { name: '微信支付' }).click()
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await cashier(page).getByRole('button', { name: '模拟支付失败' }).click()
+  await expect(page.getByText('支付失败')).toBeVisible()
+  await expect(page.getByText('商品总额')).toBeVisible()
+  expect((await ordersOf(hooks))[0].status).toBe('1')
+})
+
+test('adds an address, chooses it and pays with a claimed coupon', async ({ page }) => {
+  await openScreen(page, '/moduleA/pages/card/list')
+  await topScreen(page).locator('article').filter({ hasText: '商城满减券' }).getByRole('button').click()
+  await expect(page.getByText('领取成功!')).toBeVisible()
+  await expect(topScreen(page).getByText('商城满减券')).toHaveCount(0)
+
+  const goods = await buyable(hooks, 2000)
+  await openDirectPurchase(page, goods, Math.ceil(10000 / goods.s_price))
+  await topScreen(page).locator('.confirm__address').click()
+  await expect(topScreen(page).getByText('林小满')).toBeVisible()
+  await page.getByRole('button', { name: /新增地址/ }).click()
+  await expect(topScreen(page).getByText('广东省 深圳市 南山区')).toBeVisible()
+  await page.getByRole('button', { name: '保存使用' }).click()
+  await expect(page.getByText('联系人姓名不能为空！')).toBeVisible()
+  await page.getByPlaceholder('请输入被服务联系人姓名').fill('周一禾')
+  await page.getByPlaceholder('请输入被服务联系人电话').fill('13900000002')
+  await page.getByPlaceholder('请输入详细地址:如小区、单元、门牌号').fill('粤海街道 科苑路 8号')
+  await page.getByRole('button', { name: '保存使用' }).click()
+  await expect(page.getByText('添加成功！')).toBeVisible()
+  await topScreen(page).getByText('周一禾').click()
+  await expect(topScreen(page).locator('.confirm__address')).toContainText('周一禾')
+
+  await page.getByText('点击选择优惠券').click()
+  await page.getByRole('option').filter({ hasText: '商城满减券' }).click()
+  await expect(topScreen(page).getByText('-10.00')).toBeVisible()
+  await page.getByRole('radio', { name: '余额' }).click()
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByText('购买成功!')).toBeVisible()
+  await card(page).locator('.order-card__head').click()
+  await expect(page.getByText('周一禾')).toBeVisible()
+  await expect(page.getByText('-10.00')).toBeVisible()
+})
+
+test('a failed or malformed order answer leaves no order, no charge and no stuck button', async ({
+  page,
+}) => {
+  await openDirectPurchase(page, await buyable(hooks, 2000))
+  await page.getByRole('radio', { name: '余额' }).click()
+  await hooks.fault('goods/create_order', { transport: true, times: 1 })
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByRole('button', { name: '立即支付' })).toBeEnabled()
+  await hooks.fault('goods/create_order', { malformed: true, times: 1 })
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByRole('button', { name: '立即支付' })).toBeEnabled()
+  await expect(page.locator('.app-loading')).toHaveCount(0)
+  expect(await ordersOf(hooks)).toHaveLength(0)
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByText('购买成功!')).toBeVisible()
+  expect(await ordersOf(hooks)).toHaveLength(1)
+})
+
+test('the order list pages through older orders', async ({ page }) => {
+  const goods = await buyable(hooks)
+  await hooks.hook('order-fill', { uid: 1, gid: goods.gid, count: 25, status: '2' })
+  await openScreen(page, `${ORDER_LIST}?index=2`)
+  await expect(card(page)).toHaveCount(20)
+  await card(page).last().scrollIntoViewIfNeeded()
+  await topScreen(page)
+    .locator('.screen-frame__scroll')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(card(page)).toHaveCount(25)
+  await expect(topScreen(page).getByText('没有更多了')).toBeVisible()
+})

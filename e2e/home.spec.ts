@@ -1,0 +1,159 @@
+import { test, expect, type Page } from '@playwright/test'
+import { SandboxHooks, presetStorage, openHome } from './sandbox'
+
+let hooks: SandboxHooks
+
+test.beforeEach(async ({ request }) => {
+  hooks = new SandboxHooks(request)
+  await hooks.reset()
+})
+
+const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
+const home = (page: Page) => screen(page, '/pages/home/home')
+
+/** Drags the home tab's content down, as a finger pulling to refresh. */
+async function pullDown(page: Page) {
+  await page.mouse.move(187, 200)
+  await page.mouse.down()
+  await page.mouse.move(187, 320, { steps: 8 })
+  await page.mouse.move(187, 420, { steps: 8 })
+  await page.mouse.up()
+}
+
+async function loggedIn(page: Page) {
+  await presetStorage(page, { userInfo: await hooks.session(1) })
+}
+
+test.describe('home tab', () => {
+  test('shows every section with the seeded data, the popup once, and opens what is tapped', async ({
+    page,
+  }) => {
+    await loggedIn(page)
+    await openHome(page)
+
+    // The activity popup comes first, once per run.
+    const popup = page.getByRole('dialog', { name: '活动' })
+    await expect(popup.locator('.activity__row').first()).toBeVisible()
+    await popup.locator('.activity__card').click({ position: { x: 10, y: 10 } })
+    await expect(popup).toBeVisible()
+    await popup.getByRole('button', { name: '关闭' }).click()
+    await expect(popup).toHaveCount(0)
+
+    const tab = home(page)
+    await expect(tab.getByText('请输入要搜索的内容')).toBeVisible()
+    await expect(tab.locator('.home__banner img[src*="/media/pic/banner/"]').first()).toBeVisible()
+    await expect(tab.getByRole('button', { name: '家电清洗' })).toBeVisible()
+    await expect(tab.locator('.home__demand').first()).toContainText('用户')
+    await expect(tab.locator('.home__tile')).toHaveCount(4)
+    for (const title of ['品质家电', '热销排行', '一起拼团', '好物秒杀', '0元购', '预售专区'])
+      await expect(tab.getByRole('heading', { name: title })).toBeVisible()
+    await expect(tab.locator('.goods-card').first()).toContainText('￥')
+
+    // The badge follows the sandbox's unread count.
+    await expect(tab.getByRole('button', { name: '消息 3条未读' })).toBeVisible()
+    await hooks.hook('unread', { uid: 1, unread: 120 })
+    await expect(tab.locator('.message__badge')).toHaveText('120', { timeout: 8000 })
+
+    // A service category opens the repair catalogue with its children.
+    await tab.getByRole('button', { name: '家电清洗' }).click()
+    const catalogue = screen(page, '/moduleA/pages/maintain/maintain')
+    await expect(catalogue).toBeVisible()
+    await page.goBack()
+    await expect(catalogue).toHaveCount(0)
+
+    // A relaunch does not bring the popup back in this run.
+    await page.evaluate(() => (location.hash = '#/pages/home/home'))
+    await expect(page.getByRole('dialog', { name: '活动' })).toHaveCount(0)
+  })
+
+  test('pull to refresh reloads the lists; a failed refresh stops the spinner without a toast', async ({
+    page,
+  }) => {
+    await openHome(page)
+    await page.getByRole('button', { name: '关闭' }).click()
+    const spinner = home(page).getByText('加载中...')
+
+    await hooks.fault('goods/type_goods_list', { transport: true, times: 5 })
+    await pullDown(page)
+    await expect(home(page).getByRole('heading', { name: '热销排行' })).toBeVisible()
+    await expect(spinner).toBeHidden()
+    await expect(page.getByText('刷新成功!')).toHaveCount(0)
+
+    await pullDown(page)
+    await expect(page.getByText('刷新成功!')).toBeVisible()
+    await expect(spinner).toBeHidden()
+    await expect(home(page).locator('.goods-card').first()).toBeVisible()
+  })
+
+  test('without a session no unread request is made', async ({ page }) => {
+    const unread: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/app/User/unreadNum')) unread.push(r.url())
+    })
+    await openHome(page)
+    await expect(home(page).getByRole('heading', { name: '热销排行' })).toBeVisible()
+    await expect(home(page).locator('.message__badge')).toHaveCount(0)
+    expect(unread).toEqual([])
+  })
+
+  test('on iOS a different store version hands the store page to the system', async ({ page }) => {
+    await hooks.settings({ appIosVersion: '1.1.6' })
+    const opened = page.waitForEvent('popup')
+    await openHome(page)
+    const store = await opened
+    await expect(store).toHaveURL(/\/media\/page\/app-store\.html$/)
+    await expect(store.getByRole('heading', { name: 'Lumora' })).toBeVisible()
+  })
+})
+
+test.describe('app update', () => {
+  const openUpdate = async (page: Page) => {
+    const data = JSON.stringify({
+      url: `${test.info().project.use.baseURL}/media/package/lumora.apk`,
+      memo: '',
+    })
+    await page.goto(`/#/pages/update/index?data=${encodeURIComponent(data)}`)
+    await expect(page.getByRole('dialog', { name: '版本更新' })).toBeVisible()
+  }
+
+  test('downloads with its progress line, survives a broken download and installs', async ({ page }) => {
+    await hooks.settings({
+      packageBytes: 4 * 1024 * 1024,
+      packageChunkDelayMs: 40,
+      packageBreakAfterBytes: 1024 * 1024,
+    })
+    await openUpdate(page)
+
+    // The first download breaks after 1 MB: the failure toast, and the button again.
+    await page.getByRole('button', { name: '立即更新' }).click()
+    await expect(page.getByText(/^\( \d+\.\d\dMB\/4\.00MB \)正在下载中\.\.\.$/)).toBeVisible()
+    await expect(page.getByText('更新失败，请在网络环境良好的环境更新。')).toBeVisible()
+    await expect(page.getByRole('button', { name: '立即更新' })).toBeVisible()
+
+    // The system back does not close the screen.
+    await page.goBack()
+    await expect(page.getByRole('dialog', { name: '版本更新' })).toBeVisible()
+
+    // A refused installation offers the button again.
+    await hooks.settings({ packageBreakAfterBytes: 0 })
+    await page.getByRole('button', { name: '立即更新' }).click()
+    await expect(page.getByText('( 4.00MB/4.00MB )正在下载中...')).toBeVisible()
+    const installer = page.locator('.sandbox-installer')
+    await expect(installer).toContainText('要安装此应用的更新吗？')
+    await installer.getByRole('button', { name: '取消' }).click()
+    await expect(page.getByRole('button', { name: '立即更新' })).toBeVisible()
+
+    // Installed: the app quits.
+    await page.getByRole('button', { name: '立即更新' }).click()
+    await installer.getByRole('button', { name: '安装' }).click()
+    await expect(page.getByText('应用已退出，新版本正在安装')).toBeVisible()
+  })
+
+  test('a package the server refuses fails with the toast', async ({ page }) => {
+    await hooks.fault('media/package/lumora.apk', { code: 500, times: 1 })
+    await openUpdate(page)
+    await page.getByRole('button', { name: '立即更新' }).click()
+    await expect(page.getByText('更新失败，请在网络环境良好的环境更新。')).toBeVisible()
+    await expect(page.getByRole('button', { name: '立即更新' })).toBeVisible()
+  })
+})

@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildSandbox, type Sandbox } from '../app'
+import { Clock } from '../clock'
+
+let sandbox: Sandbox
+let token = ''
+
+beforeAll(async () => {
+  sandbox = await buildSandbox({ dbFile: ':memory:', clock: new Clock(() => Date.UTC(2026, 11, 1)) })
+  token = sandbox.ctx.sessions.issue(1).token
+})
+afterAll(() => sandbox.app.close())
+
+async function post<T = unknown>(path: string, fields: Record<string, string | number> = {}, auth = '') {
+  const res = await sandbox.app.inject({
+    method: 'POST',
+    url: `/app/${path}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token: auth },
+    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+  })
+  return res.json<{ code: number; msg: string; data: T }>()
+}
+
+interface Link {
+  ltype: string
+  ctype: string
+  link_url: string
+  cate?: { name: string; child: { name: string }[] }
+}
+
+const kindOf = (l: Link) => (l.ltype === '1' ? '1' : `${l.ltype}/${l.ctype}`)
+
+describe('home links', () => {
+  it('banners and tiles together cover every link kind, each with what it needs', async () => {
+    const banners = (await post<(Link & { goods_id: string })[]>('index/getBanner', { type: 1 })).data
+    const tiles = (await post<(Link & { r_d_id: string })[]>('index/getDva')).data
+    expect(tiles.length).toBeGreaterThan(4)
+    const links = [
+      ...banners.map((b) => ({ ...b, id: b.goods_id })),
+      ...tiles.map((t) => ({ ...t, id: t.r_d_id })),
+    ]
+    expect(new Set(links.map(kindOf))).toEqual(new Set(['1', '2/1', '2/2', '3/1', '3/2']))
+    for (const link of links) {
+      if (link.ltype === '1')
+        expect(link.link_url).toMatch(/^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?\/media\/page\//)
+      if (link.ltype === '2') expect(link.cate?.child.length).toBeGreaterThan(0)
+      if (link.ltype === '3') expect(link.id).not.toBe('')
+    }
+  })
+
+  it('the store tab has banners of its own', async () => {
+    const store = (await post<Link[]>('index/getBanner', { type: 2 })).data
+    expect(store.length).toBeGreaterThan(0)
+  })
+})
+
+describe('home lists', () => {
+  it('repair categories come with two levels of children', async () => {
+    const tree = (
+      await post<{ name: string; child: { child: unknown[] }[] }[]>('Goods/repairClassTree', { p: 1 })
+    ).data
+    expect(tree.length).toBeGreaterThanOrEqual(8)
+    expect(tree.every((n) => n.child.length > 0 && n.child.every((c) => c.child.length > 0))).toBe(true)
+  })
+
+  it('modules and the popup carry real goods with two-decimal prices', async () => {
+    const modules = (
+      await post<{ list: { id: number; goodslist: { s_price: string }[] }[] }>('Goods/modularList')
+    ).data.list
+    const popup = (await post<{ s_price: string; y_price: string }[]>('Index/popuplist')).data
+    expect(modules.length).toBeGreaterThan(0)
+    expect(popup.length).toBeGreaterThan(0)
+    const prices = [
+      ...modules.flatMap((m) => m.goodslist.map((g) => g.s_price)),
+      ...popup.map((g) => g.y_price),
+    ]
+    expect(prices.every((p) => /^\d+\.\d\d$/.test(p))).toBe(true)
+  })
+})
+
+describe('unread count', () => {
+  it('needs a session and follows the unread hook', async () => {
+    expect((await post('User/unreadNum')).code).toBe(100)
+    expect((await post<{ num: number }>('User/unreadNum', {}, token)).data.num).toBe(3)
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/unread', payload: { uid: 1, unread: 120 } })
+    expect((await post<{ num: number }>('User/unreadNum', {}, token)).data.num).toBe(120)
+  })
+})
+
+describe('app version and package', () => {
+  it('publishes the app’s own version by default, with the sandbox package', async () => {
+    const v = (await post<Record<string, string>>('index/getAppVersion')).data
+    expect(v.app_apk_v).toBe(v.app_ios_v)
+    expect(v.app_apk_url).toMatch(/\/media\/package\/lumora\.apk$/)
+  })
+
+  it('serves the package uncompressed with its length and marker', async () => {
+    Object.assign(sandbox.ctx.settings, { packageBytes: 200 * 1024, packageChunkDelayMs: 0 })
+    const res = await sandbox.app.inject({
+      method: 'GET',
+      url: '/media/package/lumora.apk',
+      headers: { 'accept-encoding': 'gzip' },
+    })
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(res.headers['content-length']).toBe(String(200 * 1024))
+    expect(res.rawPayload.length).toBe(200 * 1024)
+    expect(res.rawPayload.subarray(0, 14).toString()).toBe('LUMORA-PACKAGE')
+  })
+
+  it('applies faults injected for the package path', async () => {
+    sandbox.faults.set('media/package/lumora.apk', { code: 500, times: 1 })
+    const res = await sandbox.app.inject({ method: 'GET', url: '/media/package/lumora.apk' })
+    expect(res.statusCode).toBe(500)
+  })
+})

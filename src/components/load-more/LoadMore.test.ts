@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import LoadMore from './LoadMore.vue'
+
+describe('LoadMore', () => {
+  it.each([
+    ['more', '上拉加载更多'],
+    ['loading', '正在加载...'],
+    ['noMore', '没有更多了'],
+  ] as const)('shows the %s state', (status, text) => {
+    expect(mount(LoadMore, { props: { status } }).text()).toBe(text)
+  })
+
+  it('asks for more only in the more state', async () => {
+    const more = mount(LoadMore, { props: { status: 'more' } })
+    await more.trigger('click')
+    expect(more.emitted('more')).toHaveLength(1)
+    const done = mount(LoadMore, { props: { status: 'noMore' } })
+    await done.trigger('click')
+    expect(done.emitted('more')).toBeUndefined()
+  })
+})

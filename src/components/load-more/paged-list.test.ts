@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList, shortFirstOrEmpty, shortPage, type PageSource } from './paged-list'
+
+/** A source whose answers the test gives by hand. */
+function manualSource() {
+  const asked: { p: number; answer: (rows: number[] | null) => void }[] = []
+  const source: PageSource<number> = (p, answer) => asked.push({ p, answer })
+  const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
+  return { asked, source, rows }
+}
+
+describe('usePagedList', () => {
+  it('a first page of exactly 20 keeps more; an empty next page ends the list', () => {
+    const { asked, source, rows } = manualSource()
+    const list = usePagedList(source, { ends: shortFirstOrEmpty(20), askAfterEnd: false })
+    list.reload()
+    asked[0].answer(rows(20))
+    expect(list.footer.value).toBe('more')
+    list.more()
+    asked[1].answer([])
+    expect(list.footer.value).toBe('noMore')
+    list.more()
+    expect(asked).toHaveLength(2)
+  })
+
+  it('lists that keep asking ask after the end too', () => {
+    const { asked, source, rows } = manualSource()
+    const list = usePagedList(source, { ends: shortFirstOrEmpty(20), askAfterEnd: true })
+    list.reload()
+    asked[0].answer(rows(3))
+    expect(list.footer.value).toBe('noMore')
+    list.more()
+    expect(asked.map((a) => a.p)).toEqual([1, 2])
+  })
+
+  it('a page shorter than the size ends lists ruled by short pages', () => {
+    const { asked, source, rows } = manualSource()
+    const list = usePagedList(source, { ends: shortPage(20), askAfterEnd: false })
+    list.reload()
+    asked[0].answer(rows(20))
+    list.more()
+    asked[1].answer(rows(5, 20))
+    expect(list.state.list).toHaveLength(25)
+    expect(list.footer.value).toBe('noMore')
+  })
+
+  it('asks for a failed page again and never for two pages at once', () => {
+    const { asked, source, rows } = manualSource()
+    const list = usePagedList(source, { ends: shortFirstOrEmpty(20), askAfterEnd: true })
+    list.reload()
+    asked[0].answer(rows(20))
+    list.more()
+    list.more()
+    expect(asked.map((a) => a.p)).toEqual([1, 2])
+    expect(list.footer.value).toBe('loading')
+    asked[1].answer(null)
+    expect(list.footer.value).toBe('more')
+    list.more()
+    expect(asked.map((a) => a.p)).toEqual([1, 2, 2])
+    asked[2].answer(rows(20, 20))
+    expect(list.state.list).toEqual(rows(40))
+    expect(list.page()).toBe(2)
+  })
+
+  it('drops pages of an earlier load', () => {
+    const { asked, source, rows } = manualSource()
+    const list = usePagedList(source, { ends: shortFirstOrEmpty(20), askAfterEnd: true })
+    list.reload()
+    list.reload()
+    asked[1].answer([7])
+    asked[0].answer(rows(20))
+    expect(list.state.list).toEqual([7])
+  })
+})

@@ -1,0 +1,61 @@
+import { record, text, list, v, type Infer } from '../schema'
+import { AddressRecordSchema } from '../records'
+import type { OrderForm } from '../order-form'
+import { CouponRecordSchema } from './coupon'
+
+/** The payment of one order: `payment` "1" Alipay, "2" WeChat Pay, "3" balance. */
+interface OrderPayment {
+  oid: string
+  payment: string
+  device: string
+}
+
+/** What the payment apps' stand-in asks the server about a prepared payment. */
+interface TradeQuery {
+  trade_no: string
+}
+
+declare module '../endpoints' {
+  interface Endpoints {
+    'goods/confirm': { params: OrderForm }
+    'goods/create_order': { params: OrderForm }
+    /** The confirmation sends its order form along; other callers send nothing. */
+    'User/myBalance': { params: OrderForm | Record<string, never> }
+    '/order/order_pay': { params: OrderPayment }
+    /** Played by the sandbox cashier in place of the payment apps. */
+    'paygate/trade': { params: TradeQuery }
+    'paygate/settle': { params: TradeQuery & { result: 'success' | 'fail' } }
+  }
+}
+
+/** A goods line of a priced order form. */
+export const ConfirmLineSchema = record({
+  id: text,
+  cave_img: text,
+  goods_name: text,
+  price: text,
+  num: text,
+})
+export type ConfirmLine = Infer<typeof ConfirmLineSchema>
+
+/** The server's pricing of an order form: every amount shown comes from here. */
+export const ConfirmSchema = record({
+  address: v.fallback(v.optional(AddressRecordSchema), undefined),
+  goods: list(ConfirmLineSchema),
+  coupon: list(CouponRecordSchema),
+  goods_price: text,
+  freight: text,
+  amount: text,
+  coupon_price: text,
+  coupon_id: text,
+})
+export type Confirm = Infer<typeof ConfirmSchema>
+
+/** A payment prepared by the server, as the payment apps' stand-in reads it. */
+export const TradeSchema = record({
+  trade_no: text,
+  amount: text,
+  subject: text,
+  status: text,
+})
+export type Trade = Infer<typeof TradeSchema>

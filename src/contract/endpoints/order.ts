@@ -1,0 +1,82 @@
+import { record, text, list, v, type Infer } from '../schema'
+
+interface OrderPage {
+  p: number
+  pagerows: number
+  status: string | number
+}
+
+declare module '../endpoints' {
+  interface Endpoints {
+    'order/index': { params: OrderPage }
+    'refund/index': { params: OrderPage }
+    'order/view': { params: { order_id: string } }
+    'Order/remindOrder': { params: { id: string } }
+    'order/close': { params: { order_id: string } }
+    'order/receipt': { params: { order_id: string } }
+    'order/del_order': { params: { order_id: string } }
+  }
+}
+
+export const OrderLineSchema = record({
+  goods_id: text,
+  cave_img: text,
+  goods_name: text,
+  one_price: text,
+  num: text,
+  /** "1" when free installation at home is included. */
+  door: text,
+})
+export type OrderLine = Infer<typeof OrderLineSchema>
+
+const TeamMemberSchema = record({ uhead: text, uname: text })
+
+/** A goods order as the order list and the details read it. */
+export const GoodsOrderSchema = record({
+  id: text,
+  order_sn: text,
+  status: text,
+  amount: text,
+  send_type: text,
+  goods: list(OrderLineSchema),
+  /** Present only for a group-buy order. */
+  p_userlist: v.fallback(v.optional(list(TeamMemberSchema)), undefined),
+  p_status: text,
+  p_team_count: text,
+  p_num: text,
+  p_close_time: text,
+})
+export type GoodsOrder = Infer<typeof GoodsOrderSchema>
+
+/** The whole order of the details screen. */
+export const OrderViewSchema = v.object({
+  ...GoodsOrderSchema.entries,
+  send_time: text,
+  person: text,
+  phone: text,
+  province: text,
+  city: text,
+  area: text,
+  address: text,
+  goods_price: text,
+  coupon_price: text,
+  express_fee: text,
+  create_time: text,
+  pay_time: text,
+  pay_type: text,
+})
+export type OrderView = Infer<typeof OrderViewSchema>
+
+/** An after-sales record of the list. */
+export const RefundRecordSchema = record({
+  id: text,
+  orderno: text,
+  status: text,
+  cave_img: text,
+  goods_name: text,
+  one_price: text,
+})
+export type RefundRecord = Infer<typeof RefundRecordSchema>
+
+export const OrderPageSchema = record({ list: list(GoodsOrderSchema) })
+export const RefundPageSchema = record({ list: list(RefundRecordSchema) })

@@ -1,0 +1,136 @@
+import { reactive } from 'vue'
+import { isOk } from '@/contract/records'
+import { read } from '@/contract/schema'
+import { CouponListSchema, type CouponRecord } from '@/contract/endpoints/coupon'
+import type { KeyValueStorage } from '@/platform/storage'
+import { screenUrl } from '@/platform/navigation'
+import type { ScopedClient } from '@/request/client'
+import { createPager } from '../order/paged-list'
+
+type CouponPath = 'Coupon/couponList' | 'Coupon/toBeCoupon' | 'Coupon/useCoupon' | 'Coupon/overCoupon'
+
+export interface CouponCentreDeps {
+  client: Pick<ScopedClient, 'post' | 'toast'>
+  storage: Pick<KeyValueStorage, 'has'>
+  confirm(question: string, action: () => void): void
+  open(url: string): void
+}
+
+export function useCouponCentre({ client, storage, confirm, open }: CouponCentreDeps) {
+  const state = reactive({
+    tabBottomType: '1' as '1' | '2',
+    tabType: '1' as '1' | '2' | '3',
+    current: 0,
+    userStatus: true,
+    /** A claim is under way: further taps wait for its answer. */
+    claiming: false,
+  })
+
+  const listOf = (path: CouponPath) =>
+    createPager<CouponRecord>((p, done) =>
+      client.post(
+        path,
+        { p, pagerows: 20, type: '1' },
+        (res) => done(isOk(res) ? read(CouponListSchema, res.data)?.list : undefined),
+        () => done(undefined),
+      ),
+    )
+  const coupon = listOf('Coupon/couponList')
+  const mine = [listOf('Coupon/toBeCoupon'), listOf('Coupon/useCoupon'), listOf('Coupon/overCoupon')]
+
+  function onLoad() {
+    coupon.first()
+  }
+
+  function onShow() {
+    if (!storage.has('userInfo')) state.userStatus = false
+  }
+
+  function onTabBottom(value: '1' | '2') {
+    state.tabBottomType = value
+    for (const list of mine) list.first()
+    state.tabType = '1'
+    state.current = 0
+  }
+
+  function onTab(value: '1' | '2' | '3') {
+    state.tabType = value
+    state.current = Number(value) - 1
+  }
+
+  function onSwipe(index: number) {
+    state.tabType = String(index + 1) as '1' | '2' | '3'
+    state.current = index
+  }
+
+  function onReachBottom() {
+    if (state.tabBottomType === '1') coupon.next()
+    else mine[state.current].next()
+  }
+
+  function onClaim(item: CouponRecord) {
+    if (state.claiming) return
+    state.claiming = true
+    const free = () => {
+      state.claiming = false
+    }
+    client.post(
+      'Coupon/getCoupon',
+      { id: item.id },
+      (res) => {
+        if (!isOk(res)) return free()
+        client.post(
+          'Coupon/couponList',
+          { p: 1, pagerows: 20, type: '1' },
+          (page) => {
+            free()
+            const rows = isOk(page) ? read(CouponListSchema, page.data)?.list : undefined
+            if (!rows) return
+            client.toast('领取成功!')
+            coupon.state.list = rows
+            coupon.state.p = 1
+            coupon.state.more = rows.length < 20 ? 'noMore' : 'more'
+          },
+          free,
+        )
+      },
+      free,
+    )
+  }
+
+  function onUse(item: CouponRecord) {
+    const name = item.cate?.name ?? ''
+    const list = JSON.stringify(item.cate?.child ?? [])
+    open(
+      item.ctype === '1'
+        ? screenUrl('/pages/store/classify', { name, list })
+        : screenUrl('/moduleA/pages/maintain/maintain', { title: name, list }),
+    )
+  }
+
+  /** Long press on one of the user's coupons; `index` is the list that holds it. */
+  function onDelete(item: CouponRecord, index: number) {
+    confirm('您确定要删除该优惠券吗?', () =>
+      client.post('Coupon/delCoupon', { id: item.id }, (res) => {
+        if (!isOk(res)) return
+        client.toast('优惠券删除成功!')
+        mine[index].first()
+      }),
+    )
+  }
+
+  return {
+    state,
+    coupon: coupon.state,
+    mine: mine.map((m) => m.state),
+    onLoad,
+    onShow,
+    onTabBottom,
+    onTab,
+    onSwipe,
+    onReachBottom,
+    onClaim,
+    onUse,
+    onDelete,
+  }
+}

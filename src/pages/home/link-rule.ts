@@ -1,0 +1,45 @@
+import type { CategoryNode } from '@/contract/records'
+import { screenUrl } from '@/platform/navigation/query'
+
+/** The link fields shared by banners and promotion tiles. */
+export interface LinkFields {
+  ltype: string
+  ctype: string
+  link_url: string
+  cate?: CategoryNode
+}
+
+export const WEB_SCREEN = '/pages/web/web'
+export const GOODS_CATEGORY_SCREEN = '/pages/store/classify'
+export const REPAIR_CATALOGUE_SCREEN = '/moduleA/pages/maintain/maintain'
+export const GOODS_DETAILS_SCREEN = '/moduleA/pages/details/details'
+export const REPAIR_DETAILS_SCREEN = '/moduleA/pages/maintain/details'
+
+/**
+ * The screen a banner or tile opens, or undefined when it opens nothing.
+ * `targetId` is the banner's `goods_id` or the tile's `r_d_id`; web pages open
+ * only for the addresses `isAllowedAddress` accepts.
+ */
+export function linkTarget(
+  link: LinkFields,
+  targetId: string,
+  isAllowedAddress: (url: string) => boolean,
+): string | undefined {
+  const { ltype, ctype, cate } = link
+  if (ltype === '1') {
+    const url = link.link_url.trim()
+    return isAllowedAddress(url) ? screenUrl(WEB_SCREEN, { url }) : undefined
+  }
+  if (ltype === '2') {
+    if (!cate) return undefined
+    const list = JSON.stringify(cate.child)
+    return ctype === '1'
+      ? screenUrl(GOODS_CATEGORY_SCREEN, { name: cate.name, list })
+      : screenUrl(REPAIR_CATALOGUE_SCREEN, { title: cate.name, list })
+  }
+  if (ltype === '3' && targetId) {
+    if (ctype === '1') return screenUrl(GOODS_DETAILS_SCREEN, { id: targetId })
+    if (ctype === '2') return screenUrl(REPAIR_DETAILS_SCREEN, { id: targetId })
+  }
+  return undefined
+}

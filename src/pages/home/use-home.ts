@@ -1,0 +1,328 @@
+import { computed, reactive } from 'vue'
+import { isOk, type Banner, type CategoryNode, type GoodsSummary } from '@/contract/records'
+import { read } from '@/contract/schema'
+import {
+  BannerListSchema,
+  CleanCardPicSchema,
+  DemandListSchema,
+  HomeModuleListSchema,
+  HomeTileListSchema,
+  PopupGoodsSchema,
+  RepairClassTreeSchema,
+  UnreadCountSchema,
+  type DemandEntry,
+  type HomeModule,
+  type HomeTile,
+} from '@/contract/endpoints/home'
+import { AppVersionSchema } from '@/contract/endpoints/app'
+import { GoodsPageSchema } from '@/contract/endpoints/store'
+import type { Envelope } from '@/contract/records'
+import type { ScopedClient } from '@/request/client'
+import type { KeyValueStorage } from '@/platform/storage'
+import type { EventChannel } from '@/platform/events'
+import { screenUrl } from '@/platform/navigation/query'
+import { linkTarget, GOODS_DETAILS_SCREEN, REPAIR_CATALOGUE_SCREEN, type LinkFields } from './link-rule'
+
+export const POLL_MS = 3000
+export const REFRESHED = '刷新成功!'
+export const SEARCH_SCREEN = '/pages/select/select'
+export const CLEAN_CARD_SCREEN = '/moduleA/pages/card/cleanout'
+export const MODULE_SCREEN = '/moduleA/pages/best/universal'
+export const UPDATE_SCREEN = '/pages/update/index'
+/** Goods per home section. */
+const SECTION_SIZE = 6
+
+type ZoneList = 'hotGoodsList' | 'spellGoodsList' | 'secKillGoodsList' | 'oGoodsList' | 'preGoodsList'
+
+export interface Zone {
+  type: number
+  title: string
+  list: ZoneList
+  more: string
+  icon: string
+  /** Shown while its list is empty too. */
+  always: boolean
+}
+
+/** The five promotion zones, in the order the home tab shows them. */
+export const ZONES: Zone[] = [
+  {
+    type: 6,
+    title: '热销排行',
+    list: 'hotGoodsList',
+    more: '/moduleA/pages/best/best',
+    icon: 'hot',
+    always: true,
+  },
+  {
+    type: 3,
+    title: '一起拼团',
+    list: 'spellGoodsList',
+    more: '/moduleA/pages/best/group',
+    icon: 'group',
+    always: true,
+  },
+  {
+    type: 2,
+    title: '好物秒杀',
+    list: 'secKillGoodsList',
+    more: '/moduleA/pages/best/seckill',
+    icon: 'seckill',
+    always: true,
+  },
+  {
+    type: 4,
+    title: '0元购',
+    list: 'oGoodsList',
+    more: '/moduleA/pages/best/free',
+    icon: 'free',
+    always: false,
+  },
+  {
+    type: 5,
+    title: '预售专区',
+    list: 'preGoodsList',
+    more: '/moduleA/pages/best/presell',
+    icon: 'presell',
+    always: true,
+  },
+]
+
+export interface HomeDeps {
+  client: Pick<ScopedClient, 'post' | 'toast'>
+  storage: Pick<KeyValueStorage, 'get' | 'set'>
+  events: Pick<EventChannel, 'emit'>
+  /** Opens a screen above the home tab. */
+  open(url: string): void
+  /** Hands a web address to the system. */
+  openExternal(url: string): void
+  /** A timer owned by the home tab; returns its cancel. */
+  later(fn: () => void, ms: number): () => void
+  stopRefresh(): void
+  /** The app's own version name. */
+  versionName: string
+  /** Web addresses the app may open. */
+  isAllowedAddress(url: string): boolean
+}
+
+export function useHome(deps: HomeDeps) {
+  const { client, storage, events, open, later } = deps
+  const state = reactive({
+    swiperList: [] as Banner[],
+    classList: [] as CategoryNode[],
+    imgUrl: '',
+    demandList: [] as DemandEntry[],
+    dvaList: [] as HomeTile[],
+    modularList: [] as HomeModule[],
+    hotGoodsList: [] as GoodsSummary[],
+    spellGoodsList: [] as GoodsSummary[],
+    secKillGoodsList: [] as GoodsSummary[],
+    oGoodsList: [] as GoodsSummary[],
+    preGoodsList: [] as GoodsSummary[],
+    activityList: [] as GoodsSummary[],
+    activity: false,
+  })
+  /** The pending timer of the unread poll. */
+  let DateTime: (() => void) | null = null
+  /** An unread request is on its way. */
+  let asking = false
+  const polling = () => asking || DateTime !== null
+
+  /** Promotion tiles show only as a full block of four. */
+  const tiles = computed(() => (state.dvaList.length > 3 ? state.dvaList.slice(0, 4) : []))
+  const zones = computed(() => ZONES.filter((zone) => zone.always || state[zone.list].length > 0))
+
+  const loggedIn = () => {
+    const record = storage.get('userInfo')
+    return typeof record === 'object' && record !== null
+  }
+
+  /** Runs `take` on the answer's data only when its code is 1. */
+  const whenOk = (take: (data: unknown) => void) => (res: Envelope) => {
+    if (isOk(res)) take(res.data)
+  }
+
+  // The unread-message poll: one at a time; it ends at the first answer that is not code 1.
+
+  function metPoll() {
+    if (polling()) return
+    metUnread()
+  }
+
+  function metUnread() {
+    DateTime = null
+    if (!loggedIn()) return
+    asking = true
+    client.post(
+      'User/unreadNum',
+      { loading: false },
+      (res) => {
+        asking = false
+        if (!isOk(res)) return
+        const num = read(UnreadCountSchema, res.data)?.num ?? NaN
+        if (Number.isFinite(num) && num >= 0) events.emit('mesNumber', num)
+        DateTime = later(metUnread, POLL_MS)
+      },
+      () => {
+        asking = false
+      },
+    )
+  }
+
+  function getBanner() {
+    client.post(
+      'index/getBanner',
+      { type: 1 },
+      whenOk((data) => (state.swiperList = read(BannerListSchema, data) ?? [])),
+    )
+  }
+
+  function getCleanCardPic() {
+    client.post(
+      'Index/getCleanCardPic',
+      {},
+      whenOk((data) => (state.imgUrl = read(CleanCardPicSchema, data)?.full_val ?? '')),
+    )
+  }
+
+  function getActivity() {
+    if (storage.get('activity') !== true) return
+    client.post(
+      'Index/popuplist',
+      {},
+      whenOk((data) => {
+        state.activityList = read(PopupGoodsSchema, data) ?? []
+        if (!state.activityList.length) return
+        state.activity = true
+        storage.set('activity', false)
+      }),
+    )
+  }
+
+  function getZone(zone: Zone, done?: (ok: boolean) => void) {
+    client.post(
+      'goods/type_goods_list',
+      {
+        type: zone.type,
+        p: 1,
+        pageNum: SECTION_SIZE,
+        ...(zone.type === 6 ? { order_type: 1 } : {}),
+        loading: false,
+      },
+      (res) => {
+        if (isOk(res)) state[zone.list] = read(GoodsPageSchema, res.data)?.list ?? []
+        done?.(isOk(res))
+      },
+      () => done?.(false),
+    )
+  }
+
+  /** The lists that a pull to refresh reloads; `refresh` ends the spinner when zone 5 answers. */
+  function getLists(refresh = false) {
+    state.demandList = []
+    client.post(
+      'user/demandList',
+      { loading: false },
+      whenOk((data) => (state.demandList = read(DemandListSchema, data) ?? [])),
+    )
+    state.modularList = []
+    client.post(
+      'Goods/modularList',
+      {},
+      whenOk((data) => (state.modularList = read(HomeModuleListSchema, data)?.list ?? [])),
+    )
+    state.classList = []
+    client.post(
+      'Goods/repairClassTree',
+      { p: 1, loading: false },
+      whenOk((data) => (state.classList = read(RepairClassTreeSchema, data) ?? [])),
+    )
+    state.dvaList = []
+    client.post(
+      'index/getDva',
+      { loading: false },
+      whenOk((data) => (state.dvaList = read(HomeTileListSchema, data) ?? [])),
+    )
+    state.hotGoodsList = []
+    const [hot, spell, secKill, free, pre] = ZONES
+    getZone(hot)
+    getZone(spell)
+    getZone(secKill)
+    getZone(free)
+    getZone(pre, (ok) => {
+      if (!refresh) return
+      deps.stopRefresh()
+      if (ok) client.toast(REFRESHED)
+    })
+  }
+
+  /** Android compares the package version, other systems the store version; any difference counts. */
+  function getAppVersion() {
+    client.post(
+      'index/getAppVersion',
+      {},
+      whenOk((data) => {
+        const version = read(AppVersionSchema, data)
+        if (!version) return
+        const own = deps.versionName.trim()
+        if (storage.get('equipment') === '1') {
+          const url = version.app_apk_url.trim()
+          if (!metDiffers(version.app_apk_v, own) || !deps.isAllowedAddress(url)) return
+          open(screenUrl(UPDATE_SCREEN, { data: JSON.stringify({ url, memo: '' }) }))
+        } else if (metDiffers(version.app_ios_v, own)) {
+          deps.openExternal(version.app_ios_url.trim())
+        }
+      }),
+    )
+  }
+
+  /** A published version that is not ours; an empty text publishes nothing. */
+  function metDiffers(server: string, own: string): boolean {
+    const published = server.trim()
+    return published !== '' && published !== own
+  }
+
+  function onLoad() {
+    metPoll()
+    getBanner()
+    getLists()
+    getCleanCardPic()
+    getActivity()
+    getAppVersion()
+  }
+
+  /** Back on the home tab: a poll that ended is started again while a session is stored. */
+  function onShow() {
+    if (loggedIn()) metPoll()
+  }
+
+  function onPullDownRefresh() {
+    getLists(true)
+  }
+
+  function metLink(link: LinkFields, targetId: string) {
+    const url = linkTarget(link, targetId, deps.isAllowedAddress)
+    if (url) open(url)
+  }
+
+  return {
+    state,
+    tiles,
+    zones,
+    onLoad,
+    onShow,
+    onPullDownRefresh,
+    /** The poll is running (tests and diagnostics). */
+    isPolling: polling,
+    onSearch: () => open(SEARCH_SCREEN),
+    onBanner: (banner: Banner) => metLink(banner, banner.goods_id),
+    onTile: (tile: HomeTile) => metLink(tile, tile.r_d_id),
+    onClass: (entry: CategoryNode) =>
+      open(screenUrl(REPAIR_CATALOGUE_SCREEN, { list: JSON.stringify(entry.child), title: entry.name })),
+    onCleanCard: () => open(CLEAN_CARD_SCREEN),
+    onModule: (module: HomeModule) => open(screenUrl(MODULE_SCREEN, { id: module.id, title: module.title })),
+    onZone: (zone: Zone) => open(zone.more),
+    onGoods: (goods: GoodsSummary) => open(screenUrl(GOODS_DETAILS_SCREEN, { id: goods.id })),
+    onShut: () => (state.activity = false),
+  }
+}

@@ -1,0 +1,64 @@
+import { reactive } from 'vue'
+import { isOk } from '@/contract/records'
+import type { SocialLogin, SocialPlatform } from '@/platform/social'
+import type { ScopedClient } from '@/request/client'
+import { fetchProfile, type SessionDeps } from '@/pages/login/use-session'
+
+export const CANCEL_QUESTION = '注销账号需联系客服办理，是否前往客服中心？'
+export const SERVICE_SCREEN = '/pages/services/services'
+
+export interface AccountDeps extends SessionDeps {
+  client: SessionDeps['client'] & Pick<ScopedClient, 'post'>
+  social: SocialLogin
+  /** The confirmation dialog titled "提示"; `action` runs on confirm. */
+  confirm(question: string, action: () => void): void
+  open(url: string): void
+}
+
+/** The profile's field of each platform, and the type `User/bindSocialAccount` takes. */
+const BINDING = {
+  wechat: { field: 'openid', type: 'wx' },
+  qq: { field: 'qq', type: 'qq' },
+} as const
+
+export function useAccount(deps: AccountDeps) {
+  const { client, storage } = deps
+  const state = reactive({ userForm: {} as Record<string, unknown> })
+
+  /** Each showing: the stored profile, fetched when none is stored. */
+  function getUser() {
+    const stored = storage.get('myInfo')
+    if (stored && typeof stored === 'object') {
+      state.userForm = { ...stored }
+      return
+    }
+    state.userForm = {}
+    fetchProfile(deps, (profile) => profile && (state.userForm = { ...profile }))
+  }
+
+  /** A platform is bound unless its field is the empty text. */
+  function bound(platform: SocialPlatform): boolean {
+    return state.userForm[BINDING[platform].field] !== ''
+  }
+
+  function onPassword() {
+    deps.open('/pages/login/forget?type=2')
+  }
+
+  function onCancelAccount() {
+    deps.confirm(CANCEL_QUESTION, () => deps.open(SERVICE_SCREEN))
+  }
+
+  async function onBind(platform: SocialPlatform) {
+    if (bound(platform)) return
+    const grant = await deps.social.login(platform)
+    if (!grant) return
+    client.post('User/bindSocialAccount', { type: BINDING[platform].type, openid: grant.openid }, (res) => {
+      if (!isOk(res)) return
+      client.toast('绑定成功!')
+      fetchProfile(deps, (profile) => profile && (state.userForm = { ...profile }))
+    })
+  }
+
+  return { state, getUser, bound, onPassword, onCancelAccount, onBind }
+}

@@ -1,0 +1,82 @@
+import { reactive } from 'vue'
+import { isOk, AddressRecordSchema, type AddressRecord } from '@/contract/records'
+import { list, read } from '@/contract/schema'
+import type { KeyValueStorage } from '@/platform/storage'
+import { screenUrl, type Query } from '@/platform/navigation'
+import type { ScopedClient } from '@/request/client'
+
+export const ADDRESS_FORM = '/pages/site/add'
+
+/** The four names of an address joined by single blanks. */
+export const addressLine = (a: AddressRecord) => [a.province, a.city, a.area, a.address].join(' ')
+
+export interface SiteDeps {
+  client: Pick<ScopedClient, 'post' | 'toast'>
+  storage: Pick<KeyValueStorage, 'set'>
+  open(url: string): void
+  back(): void
+}
+
+export function useSite({ client, storage, open, back }: SiteDeps) {
+  const state = reactive({
+    list: [] as AddressRecord[],
+    /** 1 manage, "2" choose. */
+    type: 1 as 1 | '2',
+    show: false,
+    delId: '',
+  })
+
+  function getList() {
+    client.post('Address/addressList', {}, (res) => {
+      if (isOk(res)) state.list = read(list(AddressRecordSchema), res.data) ?? []
+    })
+  }
+
+  function onLoad(query: Query) {
+    state.type = query.type === '2' ? '2' : 1
+  }
+
+  function onDefault(item: AddressRecord) {
+    if (item.is_default === '1') return
+    client.post('Address/setDefaultAddress', { new_id: item.id }, (res) => {
+      if (!isOk(res)) return
+      client.toast('设置收货地址成功！')
+      getList()
+    })
+  }
+
+  function onRedact(item: AddressRecord) {
+    open(screenUrl(ADDRESS_FORM, { form: JSON.stringify(item) }))
+  }
+
+  function onDel(item: AddressRecord) {
+    state.delId = item.id
+    state.show = true
+  }
+
+  function onDelCancel() {
+    state.show = false
+  }
+
+  function onDelConfirm() {
+    state.show = false
+    client.post('Address/delAddress', { id: state.delId }, (res) => {
+      if (!isOk(res)) return
+      client.toast('删除成功！')
+      getList()
+    })
+  }
+
+  /** Choose mode: the address goes back to the caller through `siteId`. */
+  function onItem(item: AddressRecord) {
+    if (state.type !== '2') return
+    storage.set('siteId', item.id)
+    back()
+  }
+
+  function onAdd() {
+    open(ADDRESS_FORM)
+  }
+
+  return { state, getList, onLoad, onDefault, onRedact, onDel, onDelCancel, onDelConfirm, onItem, onAdd }
+}

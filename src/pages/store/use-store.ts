@@ -1,0 +1,132 @@
+import { reactive } from 'vue'
+import { isOk, type Banner, type CategoryNode, type Envelope, type GoodsSummary } from '@/contract/records'
+import { read } from '@/contract/schema'
+import { BannerListSchema } from '@/contract/endpoints/home'
+import { CouponListSchema, type CouponRecord } from '@/contract/endpoints/coupon'
+import {
+  CategoryTreeSchema,
+  GoodsModuleListSchema,
+  GoodsPageSchema,
+  type GoodsModule,
+} from '@/contract/endpoints/store'
+import { screenUrl } from '@/platform/navigation/query'
+import { linkTarget, GOODS_DETAILS_SCREEN } from '@/pages/home/link-rule'
+import type { ScopedClient } from '@/request/client'
+import { usePagedList, shortFirstOrEmpty } from '@/components/load-more/paged-list'
+
+export const HOT_PAGE_SIZE = 20
+export const SEARCH_SCREEN = '/pages/select/select'
+export const ORDER_LIST_SCREEN = '/moduleA/pages/order/order'
+export const COUPON_CENTRE_SCREEN = '/moduleA/pages/card/list'
+export const CATEGORY_SCREEN = '/pages/store/classify'
+export const MODULE_SCREEN = '/moduleA/pages/best/universal'
+
+export interface StoreDeps {
+  client: Pick<ScopedClient, 'post' | 'toast' | 'loginStatus'>
+  open(url: string): void
+  stopPullDownRefresh(): void
+  isAllowedAddress(url: string): boolean
+}
+
+export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress }: StoreDeps) {
+  const state = reactive({
+    swiperList: [] as Banner[],
+    couponList: [] as CouponRecord[],
+    classList: [] as CategoryNode[],
+    modularList: [] as GoodsModule[],
+  })
+
+  // The hot ranking: every end of the page asks for the next page, whatever the footer shows.
+  const hot = usePagedList<GoodsSummary>(
+    (p, answer) =>
+      client.post(
+        'goods/type_goods_list',
+        { p, type: 6, limit: HOT_PAGE_SIZE },
+        (res) => answer(isOk(res) ? (read(GoodsPageSchema, res.data)?.list ?? null) : null),
+        () => answer(null),
+      ),
+    { ends: shortFirstOrEmpty(HOT_PAGE_SIZE), askAfterEnd: true },
+  )
+
+  const data = <T>(res: Envelope, take: (res: Envelope) => T | undefined): T | undefined =>
+    isOk(res) ? take(res) : undefined
+
+  function getCoupons() {
+    client.post('Coupon/couponList', { p: 1, pagerows: 6, loading: false }, (res) => {
+      const page = data(res, (r) => read(CouponListSchema, r.data))
+      if (page) state.couponList = page.list
+    })
+  }
+
+  function getClasses() {
+    client.post('Goods/classTree', {}, (res) => {
+      const tree = data(res, (r) => read(CategoryTreeSchema, r.data))
+      if (tree) state.classList = tree
+    })
+  }
+
+  /** Coupons, categories and page 1 of the hot ranking. */
+  function metListLoad(refresh: boolean) {
+    getCoupons()
+    getClasses()
+    hot.reload({
+      then: refresh
+        ? () => {
+            stopPullDownRefresh()
+            client.toast('刷新成功!')
+          }
+        : undefined,
+      failed: refresh ? stopPullDownRefresh : undefined,
+    })
+  }
+
+  /** First load: modules and banners side by side; the rest once the banners are in. */
+  function getStore() {
+    client.post('Goods/modularList2', {}, (res) => {
+      const modules = data(res, (r) => read(GoodsModuleListSchema, r.data))
+      if (modules) state.modularList = modules.list
+    })
+    client.post('index/getBanner', { type: 2 }, (res) => {
+      const banners = data(res, (r) => read(BannerListSchema, r.data))
+      if (!banners) return
+      state.swiperList = banners
+      metListLoad(false)
+    })
+  }
+
+  function onRefresh() {
+    metListLoad(true)
+  }
+
+  function onClaim(coupon: CouponRecord) {
+    if (!client.loginStatus()) return
+    client.post('Coupon/getCoupon', { id: coupon.id }, (res) => {
+      if (!isOk(res)) return
+      client.toast('领取成功!')
+      getCoupons()
+    })
+  }
+
+  function onBanner(banner: Banner) {
+    const url = linkTarget(banner, banner.goods_id, isAllowedAddress)
+    if (url) open(url)
+  }
+
+  return {
+    state,
+    hot: hot.state,
+    footer: hot.footer,
+    getStore,
+    onRefresh,
+    onReachBottom: hot.more,
+    onClaim,
+    onBanner,
+    onSearch: () => open(SEARCH_SCREEN),
+    onOrders: () => open(screenUrl(ORDER_LIST_SCREEN, { index: 0 })),
+    onCoupons: () => open(COUPON_CENTRE_SCREEN),
+    onCategory: (node: CategoryNode) =>
+      open(screenUrl(CATEGORY_SCREEN, { name: node.name, list: JSON.stringify(node.child) })),
+    onModule: (module: GoodsModule) => open(screenUrl(MODULE_SCREEN, { id: module.id, title: module.title })),
+    onDetails: (goods: GoodsSummary) => open(screenUrl(GOODS_DETAILS_SCREEN, { id: goods.id })),
+  }
+}
