@@ -29,9 +29,12 @@ export const buyable = (hooks: SandboxHooks, minPrice = 0) =>
   hooks.hook('buyable', { minPrice }) as Promise<Buyable>
 export const ordersOf = (hooks: SandboxHooks) => hooks.hook('orders', { uid: 1 }) as Promise<SandboxOrder[]>
 
-/** Opens a screen of the app directly by its address. */
+let starts = 0
+
+/** Starts the app afresh on a screen, as a link to it would. */
 export async function openScreen(page: Page, url: string): Promise<void> {
-  await page.goto('/#' + url)
+  // A new search part makes it a real start rather than a jump within the page.
+  await page.goto(`/?start=${++starts}#${url}`)
 }
 
 /** The order confirmation of a direct purchase, as the product details open it. */

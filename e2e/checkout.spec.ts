@@ -22,7 +22,7 @@ const card = (page: Page, text: string | RegExp = /订单号/) =>
 
 async function confirmDialog(page: Page, question: string) {
   await expect(page.getByText(question)).toBeVisible()
-  await page.getByRole('button', { name: '确认' }).click()
+  await page.getByRole('button', { name: '确认', exact: true }).click()
 }
 
 test('pays with the balance once and follows the order through its states', async ({ page }) => {
@@ -144,20 +144,97 @@ test('adds an address, chooses it and pays with a claimed coupon', async ({ page
 
 test('a failed or malformed order answer leaves no order, no charge and no stuck button', async ({
   page,
+  request,
 }) => {
   await openDirectPurchase(page, await buyable(hooks, 2000))
   await page.getByRole('radio', { name: '余额' }).click()
-  await hooks.fault('goods/create_order', { transport: true, times: 1 })
-  await page.getByRole('button', { name: '立即支付' }).click()
-  await expect(page.getByRole('button', { name: '立即支付' })).toBeEnabled()
-  await hooks.fault('goods/create_order', { malformed: true, times: 1 })
-  await page.getByRole('button', { name: '立即支付' }).click()
-  await expect(page.getByRole('button', { name: '立即支付' })).toBeEnabled()
-  await expect(page.locator('.app-loading')).toHaveCount(0)
+  const pay = page.getByRole('button', { name: '立即支付' })
+  // The browser retries a dropped request once by itself, so each fault stays until cleared.
+  for (const fault of [{ transport: true }, { malformed: true }]) {
+    await hooks.fault('goods/create_order', fault)
+    await pay.click()
+    await expect(page.locator('.app-loading')).toHaveCount(0)
+    await expect(pay).toBeEnabled()
+    await request.delete('/__sandbox/fault')
+  }
   expect(await ordersOf(hooks)).toHaveLength(0)
-  await page.getByRole('button', { name: '立即支付' }).click()
+  await pay.click()
   await expect(page.getByText('购买成功!')).toBeVisible()
   expect(await ordersOf(hooks)).toHaveLength(1)
+})
+
+test('a malformed pay answer in the list keeps the chooser open and charges nothing', async ({
+  page,
+  request,
+}) => {
+  await openDirectPurchase(page, await buyable(hooks, 2000))
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await cashier(page).getByRole('button', { name: '取消' }).click()
+  await openScreen(page, `${ORDER_LIST}?index=1`)
+  await card(page).getByRole('button', { name: '立即支付' }).click()
+  await page.getByRole('radio', { name: /余额/ }).click()
+  await hooks.fault('/order/order_pay', { malformed: true })
+  const confirm = page.getByRole('button', { name: '确定' })
+  await confirm.click()
+  await expect(page.locator('.app-loading')).toHaveCount(0)
+  await expect(confirm).toBeEnabled()
+  expect((await ordersOf(hooks))[0].status).toBe('1')
+  await request.delete('/__sandbox/fault')
+  await confirm.click()
+  await expect(page.getByText('支付成功!')).toBeVisible()
+  await expect(page.getByText('选择支付方式')).toHaveCount(0)
+  expect((await ordersOf(hooks))[0]).toMatchObject({ status: '2', pay_type: '3' })
+})
+
+test('buys two cart lines, which then leave the cart', async ({ page, request }) => {
+  const { token } = await hooks.session(1)
+  const cart = async () =>
+    (
+      (await (await request.post('/app/Cart/cart_list', { headers: { token } })).json()) as {
+        data: { id: number; status: string }[]
+      }
+    ).data
+  const onSale = (await cart()).filter((l) => l.status === '1').map((l) => String(l.id))
+  expect(onSale).toHaveLength(2)
+  const form = { type: 'cart', cart_id: onSale }
+  await openScreen(page, `/moduleA/pages/best/order?form=${encodeURIComponent(JSON.stringify(form))}`)
+  await expect(topScreen(page).locator('.confirm__goods')).toHaveCount(2)
+  await expect(page.getByRole('button', { name: '增加' })).toHaveCount(0)
+  await page.getByRole('radio', { name: '余额' }).click()
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByText('购买成功!')).toBeVisible()
+  await expect(card(page).locator('.order-card__line')).toHaveCount(2)
+  expect((await cart()).map((l) => String(l.id))).not.toContain(onSale[0])
+})
+
+test('manages addresses: default, edit and delete', async ({ page }) => {
+  await openScreen(page, '/pages/site/add')
+  await page.getByPlaceholder('请输入被服务联系人姓名').fill('周一禾')
+  await page.getByPlaceholder('请输入被服务联系人电话').fill('13900000002')
+  await page.getByPlaceholder('请输入详细地址:如小区、单元、门牌号').fill('粤海街道 8号')
+  await page.getByRole('button', { name: '保存使用' }).click()
+  await expect(page.getByText('添加成功！')).toBeVisible()
+
+  await openScreen(page, '/pages/site/site')
+  const row = (name: string) => topScreen(page).locator('article').filter({ hasText: name })
+  // A new address is saved as the default.
+  await expect(row('周一禾').getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+  await row('林小满').getByRole('checkbox').click()
+  await expect(page.getByText('设置收货地址成功！')).toBeVisible()
+  await expect(row('林小满').getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+
+  await row('周一禾').getByRole('button', { name: '编辑' }).click()
+  await expect(page.getByPlaceholder('请输入被服务联系人姓名')).toHaveValue('周一禾')
+  await page.getByPlaceholder('请输入被服务联系人姓名').fill('周二禾')
+  await page.getByRole('button', { name: '保存使用' }).click()
+  await expect(page.getByText('编辑成功！')).toBeVisible()
+  await row('周二禾').getByRole('button', { name: '删除' }).click()
+  await page.getByRole('button', { name: '取消', exact: true }).click()
+  await expect(row('周二禾')).toHaveCount(1)
+  await row('周二禾').getByRole('button', { name: '删除' }).click()
+  await confirmDialog(page, '您确定要删除该服务地址吗?')
+  await expect(page.getByText('删除成功！')).toBeVisible()
+  await expect(row('周二禾')).toHaveCount(0)
 })
 
 test('the order list pages through older orders', async ({ page }) => {

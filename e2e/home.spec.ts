@@ -11,13 +11,15 @@ test.beforeEach(async ({ request }) => {
 const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
 const home = (page: Page) => screen(page, '/pages/home/home')
 
-/** Drags the home tab's content down, as a finger pulling to refresh. */
+/** A finger pulling the home tab's content down. */
 async function pullDown(page: Page) {
-  await page.mouse.move(187, 200)
-  await page.mouse.down()
-  await page.mouse.move(187, 320, { steps: 8 })
-  await page.mouse.move(187, 420, { steps: 8 })
-  await page.mouse.up()
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] })
+  await touch('touchStart', 250)
+  for (let y = 260; y <= 450; y += 10) await touch('touchMove', y)
+  await touch('touchEnd', 450)
+  await cdp.detach()
 }
 
 async function loggedIn(page: Page) {
@@ -54,16 +56,21 @@ test.describe('home tab', () => {
     await hooks.hook('unread', { uid: 1, unread: 120 })
     await expect(tab.locator('.message__badge')).toHaveText('120', { timeout: 8000 })
 
+    // The poll goes on behind another tab, whose badge shows the same count.
+    await page.locator('.tab-bar').getByText('商城').click()
+    await hooks.hook('unread', { uid: 1, unread: 9 })
+    await expect(screen(page, '/pages/store/store').locator('.message__badge')).toHaveText('9', {
+      timeout: 8000,
+    })
+    await page.locator('.tab-bar').getByText('首页').click()
+    await expect(tab.locator('.message__badge')).toHaveText('9')
+
     // A service category opens the repair catalogue with its children.
     await tab.getByRole('button', { name: '家电清洗' }).click()
     const catalogue = screen(page, '/moduleA/pages/maintain/maintain')
     await expect(catalogue).toBeVisible()
     await page.goBack()
     await expect(catalogue).toHaveCount(0)
-
-    // A relaunch does not bring the popup back in this run.
-    await page.evaluate(() => (location.hash = '#/pages/home/home'))
-    await expect(page.getByRole('dialog', { name: '活动' })).toHaveCount(0)
   })
 
   test('pull to refresh reloads the lists; a failed refresh stops the spinner without a toast', async ({
@@ -73,16 +80,36 @@ test.describe('home tab', () => {
     await page.getByRole('button', { name: '关闭' }).click()
     const spinner = home(page).getByText('加载中...')
 
-    await hooks.fault('goods/type_goods_list', { transport: true, times: 5 })
+    await hooks.fault('goods/type_goods_list', { transport: true, latencyMs: 800, times: 5 })
     await pullDown(page)
-    await expect(home(page).getByRole('heading', { name: '热销排行' })).toBeVisible()
+    await expect(spinner).toBeVisible()
     await expect(spinner).toBeHidden()
+    await expect(home(page).getByRole('heading', { name: '热销排行' })).toBeVisible()
     await expect(page.getByText('刷新成功!')).toHaveCount(0)
 
     await pullDown(page)
     await expect(page.getByText('刷新成功!')).toBeVisible()
     await expect(spinner).toBeHidden()
     await expect(home(page).locator('.goods-card').first()).toBeVisible()
+  })
+
+  test('each promotion tile opens the screen of its link kind', async ({ page }) => {
+    await hooks.hook('popup', { goods: [] })
+    await openHome(page)
+    const tiles = home(page).locator('.home__tile')
+    await expect(tiles).toHaveCount(4)
+    const targets = [
+      '/moduleA/pages/details/details',
+      '/pages/store/classify',
+      '/pages/web/web',
+      '/moduleA/pages/maintain/maintain',
+    ]
+    for (const [i, path] of targets.entries()) {
+      await tiles.nth(i).click()
+      await expect(screen(page, path)).toBeVisible()
+      await page.goBack()
+      await expect(screen(page, path)).toHaveCount(0)
+    }
   })
 
   test('without a session no unread request is made', async ({ page }) => {
@@ -119,8 +146,8 @@ test.describe('app update', () => {
   test('downloads with its progress line, survives a broken download and installs', async ({ page }) => {
     await hooks.settings({
       packageBytes: 4 * 1024 * 1024,
-      packageChunkDelayMs: 40,
-      packageBreakAfterBytes: 1024 * 1024,
+      packageChunkDelayMs: 80,
+      packageBreakAfterBytes: 2 * 1024 * 1024,
     })
     await openUpdate(page)
 

@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     ActivityView: typeof import('./components/activity-view/ActivityView.vue')['default']
+    CommodityView: typeof import('./components/commodity-view/CommodityView.vue')['default']
     DiscountView: typeof import('./components/discount-view/DiscountView.vue')['default']
     HeadlineView: typeof import('./components/headline-view/HeadlineView.vue')['default']
     LoadMore: typeof import('./components/load-more/LoadMore.vue')['default']

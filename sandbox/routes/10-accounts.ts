@@ -185,7 +185,9 @@ CREATE TABLE sms_codes (
 CREATE TABLE social_accounts (
   openid TEXT PRIMARY KEY,
   platform TEXT NOT NULL CHECK (platform IN ('wechat', 'qq')),
-  nickname TEXT NOT NULL
+  nickname TEXT NOT NULL,
+  -- The other app opens on the account used last, as a phone stays signed in.
+  last_used INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE social_grants (
   code TEXT PRIMARY KEY,
@@ -395,7 +397,9 @@ CREATE TABLE social_grants (
       if (!platform) return fail('未知的登录方式')
       return ok(
         db
-          .prepare('SELECT openid, nickname FROM social_accounts WHERE platform = ? ORDER BY rowid')
+          .prepare(
+            'SELECT openid, nickname FROM social_accounts WHERE platform = ? ORDER BY last_used DESC, rowid',
+          )
           .all(platform),
       )
     })
@@ -417,6 +421,9 @@ CREATE TABLE social_grants (
           return fail('账号不存在')
         }
         const code = randomBytes(16).toString('hex')
+        db.prepare(
+          'UPDATE social_accounts SET last_used = (SELECT MAX(last_used) + 1 FROM social_accounts) WHERE openid = ?',
+        ).run(openid)
         db.prepare('INSERT INTO social_grants (code, openid, expires_at) VALUES (?, ?, ?)').run(
           code,
           openid,

@@ -184,6 +184,18 @@ const CATEGORY_TREE: [string, [string, string[]][]][] = [
   ],
 ]
 
+/** Whole-yuan prices that suit each top-level category. */
+const PRICE_BANDS: Record<string, number[]> = {
+  家用电器: [999, 1299, 1599, 1999, 2499, 2999, 3999, 5999],
+  厨房电器: [199, 299, 399, 599, 899, 1299, 1999],
+  清洁用品: [9, 12, 15, 19, 29, 39, 59, 89],
+  家居日用: [19, 29, 49, 69, 99, 159, 299, 399],
+  个护健康: [99, 159, 199, 299, 499, 899],
+  生鲜食品: [19, 29, 39, 59, 89, 129],
+  五金工具: [19, 39, 59, 99, 199, 399],
+  母婴用品: [29, 49, 69, 99, 159, 299],
+}
+
 /** The category whose goods fill several pages of the category screen. */
 const BIG_CATEGORY = '清洁剂'
 const BIG_CATEGORY_GOODS = 55
@@ -214,16 +226,16 @@ function description(id: number, name: string, hostile: boolean): string {
     (k) => `<p><img src="${pictureUrl('goods', `${id}-d${k}`, k === 1 ? '细节展示' : '使用场景')}" /></p>`,
   )
   const parts = [
-    `<p><strong>${name}</strong>，精选材质，严格品控，适合家庭日常使用。</p>`,
+    `<p><span><strong>${name}</strong>，精选材质，严格品控，适合家庭日常使用。</span></p>`,
     pictures[0],
-    '<p>7天无理由退换 · 正品保障 · 全国联保</p>',
+    '<p><span>7天无理由退换 · 正品保障 · 全国联保</span></p>',
     pictures[1],
   ]
   if (hostile)
     parts.push(
       '<script>window.__lumoraInjected = "script"</script>',
-      '<p><img src="/media/pic/goods/missing.svg?broken=1" onerror="window.__lumoraInjected = \'onerror\'" />图片加载失败时的说明</p>',
-      '<p><a href="javascript:window.__lumoraInjected = \'link\'">点击查看售后政策</a></p>',
+      '<p><img src="/media/none/broken.png" onerror="window.__lumoraInjected = \'onerror\'" /><span>图片加载失败时的说明</span></p>',
+      '<p><span><a href="javascript:window.__lumoraInjected = \'link\'">点击查看售后政策</a></span></p>',
     )
   return parts.join('')
 }
@@ -259,7 +271,8 @@ function seedCatalogue(db: Database, now: number): void {
             : ''
         }`
         const type = TYPE_PATTERN[(id - 1) % TYPE_PATTERN.length]
-        const yuan = [19, 29, 39, 59, 89, 129, 199, 299, 499, 899, 1599, 2999][rnd(12)]
+        const band = PRICE_BANDS[top]
+        const yuan = band[rnd(band.length)]
         const cents = yuan * 100 - [10, 0, 20, 50][rnd(4)]
         const specNames = SPEC_NAMES[id % SPEC_NAMES.length].slice(0, 2 + rnd(2))
         const specs = specNames.map((label, i) => {
@@ -353,7 +366,7 @@ function seedCatalogue(db: Database, now: number): void {
     cid: categoryId(db, '空调'),
     status: 0,
     freight: 0,
-    content: '<p>该商品已停产。</p>',
+    content: '<p><span>该商品已停产。</span></p>',
     presale_time: '',
     end_time: null,
     group_users: 0,
@@ -766,12 +779,34 @@ const module: SandboxModule = {
       return { endtime }
     })
 
-    // Tests read a goods of a promotion type: { type } → { id, name }.
-    api.hook('goods-of-type', ({ body }) => {
+    // Tests find a goods on sale: { type?, name?, hostile? } → { id, name, specs: [{ id, name, s_price }] }.
+    api.hook('goods-find', ({ body }) => {
+      const clauses = ['status = 1']
+      const args: unknown[] = []
+      if (body.type !== undefined) {
+        clauses.push('type = ?')
+        args.push(Number(body.type))
+      }
+      if (typeof body.name === 'string') {
+        clauses.push('goods_name = ?')
+        args.push(body.name)
+      }
+      if (body.hostile) clauses.push("content LIKE '%<script>%'")
       const row = db
-        .prepare('SELECT id, goods_name FROM goods WHERE type = ? AND status = 1 ORDER BY id LIMIT 1')
-        .get(Number(body.type ?? 1)) as { id: number; goods_name: string } | undefined
-      return row ? { id: row.id, name: row.goods_name } : {}
+        .prepare(`SELECT id, goods_name FROM goods WHERE ${clauses.join(' AND ')} ORDER BY id LIMIT 1`)
+        .get(...args) as { id: number; goods_name: string } | undefined
+      if (!row) return {}
+      const specs = (
+        db.prepare('SELECT id, name, s_price FROM goods_specs WHERE gid = ? ORDER BY id').all(row.id) as {
+          id: number
+          name: string
+          s_price: number
+        }[]
+      ).map((x) => ({ ...x, s_price: money(x.s_price) }))
+      const teams = db.prepare('SELECT id FROM group_teams WHERE gid = ? ORDER BY end_time').all(row.id) as {
+        id: number
+      }[]
+      return { id: row.id, name: row.goods_name, specs, teams: teams.map((t) => t.id) }
     })
   },
 }

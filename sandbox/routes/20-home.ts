@@ -322,7 +322,7 @@ function seedHome(db: Database, now: number): void {
   seedRepairTree(db)
   seedLinks(db)
   db.prepare("INSERT OR REPLACE INTO app_settings (key, value) VALUES ('clean_card_pic', ?)").run(
-    pictureUrl('banner', 'clean-card', '清洗卡 一卡多用 立省30%'),
+    pictureUrl('banner', 'clean-card', '清洗卡 立省30%'),
   )
   const demand = db.prepare(
     'INSERT INTO demands (uid, name, head, remarks, created_at) VALUES (?, ?, ?, ?, ?)',

@@ -13,7 +13,6 @@ interface OfferRow {
   less: number
   ctype: string
   cate_name: string
-  cate_child: string
   pic_url: string
   sat_time: number
   end_time: number
@@ -31,13 +30,36 @@ const yuan = (cents: number) => String(Number((cents / 100).toFixed(2)))
 
 const day = (seconds: number) => new Date(seconds * 1000).toISOString().slice(0, 10)
 
-function couponRecord(row: OfferRow, id: number) {
-  let child: unknown = []
-  try {
-    child = JSON.parse(row.cate_child)
-  } catch {
-    child = []
-  }
+interface CategoryRow {
+  id: number
+  name: string
+  cave_img: string
+}
+
+/**
+ * The category group a coupon is spent in: goods coupons lead to a goods
+ * category, the others to a repair category, each with two levels below it.
+ */
+function categoryOf(db: Database, ctype: string, name: string) {
+  const table = ctype === '1' ? 'categories' : 'repair_categories'
+  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table))
+    return { name, child: [] }
+  const top = db.prepare(`SELECT id FROM ${table} WHERE pid = 0 AND name = ?`).get(name) as
+    { id: number } | undefined
+  const children = (pid: number) =>
+    db
+      .prepare(`SELECT id, name, cave_img FROM ${table} WHERE pid = ? ORDER BY sort, id`)
+      .all(pid) as CategoryRow[]
+  const node = (c: CategoryRow, depth: number): unknown => ({
+    id: String(c.id),
+    name: c.name,
+    cave_img: c.cave_img,
+    child: depth > 0 ? children(c.id).map((x) => node(x, depth - 1)) : [],
+  })
+  return { name, child: top ? children(top.id).map((c) => node(c, 1)) : [] }
+}
+
+function couponRecord(db: Database, row: OfferRow, id: number) {
   return {
     id: String(id),
     c_name: row.c_name,
@@ -47,7 +69,7 @@ function couponRecord(row: OfferRow, id: number) {
     end_time: day(row.end_time),
     ctype: row.ctype,
     pic_url: row.pic_url,
-    cate: { name: row.cate_name, child },
+    cate: categoryOf(db, row.ctype, row.cate_name),
   }
 }
 
@@ -74,7 +96,12 @@ export function usableCoupons(
        ORDER BY o.less DESC, h.id`,
     )
     .all(uid, ctype, now, now, amount) as HeldRow[]
-  return rows.map((r) => ({ id: r.held_id, less: r.less, full: r.full, record: couponRecord(r, r.held_id) }))
+  return rows.map((r) => ({
+    id: r.held_id,
+    less: r.less,
+    full: r.full,
+    record: couponRecord(db, r, r.held_id),
+  }))
 }
 
 /** Marks a held coupon used by an order; false when it is not usable any more. */
@@ -108,7 +135,6 @@ CREATE TABLE coupon_offers (
   less INTEGER NOT NULL,
   ctype TEXT NOT NULL,
   cate_name TEXT NOT NULL DEFAULT '',
-  cate_child TEXT NOT NULL DEFAULT '[]',
   pic_url TEXT NOT NULL DEFAULT '',
   sat_time INTEGER NOT NULL,
   end_time INTEGER NOT NULL,
@@ -133,15 +159,15 @@ CREATE TABLE held_coupons (
     )
     const offers: [number, string, number, number, string, string, number, number, number][] = [
       // id, name, full, less (cents), ctype, category, days valid from now, total, claimed
-      [1, '商城满减券', 10000, 1000, '1', '好物商城', 30, 500, 12],
+      [1, '商城满减券', 10000, 1000, '1', '家居日用', 30, 500, 12],
       [2, '家电焕新券', 20000, 3000, '1', '家用电器', 30, 200, 40],
-      [3, '新人专享券', 2000, 800, '1', '好物商城', 15, 1000, 300],
-      [4, '限量秒杀券', 5000, 1500, '1', '好物商城', 7, 3, 2],
+      [3, '新人专享券', 2000, 800, '1', '清洁用品', 15, 1000, 300],
+      [4, '限量秒杀券', 5000, 1500, '1', '厨房电器', 7, 3, 2],
       [5, '上门维修券', 15000, 2000, '2', '家电维修', 30, 300, 20],
       [6, '清洗服务券', 8000, 1000, '2', '家电清洗', 30, 300, 8],
-      [7, '周末狂欢券', 30000, 5000, '1', '好物商城', 10, 100, 10],
-      [8, '去年的旧券', 5000, 500, '1', '好物商城', -1, 100, 2],
-      [9, '早鸟券', 9900, 900, '1', '好物商城', -3, 100, 1],
+      [7, '周末狂欢券', 30000, 5000, '1', '生鲜食品', 10, 100, 10],
+      [8, '去年的旧券', 5000, 500, '1', '个护健康', -1, 100, 2],
+      [9, '早鸟券', 9900, 900, '1', '家居日用', -3, 100, 1],
     ]
     for (const [id, name, full, less, ctype, cate, days, total, claimed] of offers) {
       const start = now - 10 * DAY_S
@@ -183,7 +209,7 @@ CREATE TABLE held_coupons (
         )
         .all(now, now, uid ?? 0) as OfferRow[]
       const { p, size } = page(form)
-      return ok({ list: pageOf(rows, p, size).map((r) => couponRecord(r, r.id)) })
+      return ok({ list: pageOf(rows, p, size).map((r) => couponRecord(db, r, r.id)) })
     })
 
     api.endpoint('Coupon/getCoupon', ({ uid, form }) => {
@@ -227,7 +253,7 @@ CREATE TABLE held_coupons (
           )
           .all(state === 'used' ? { uid } : { uid, now: clock.seconds() }) as HeldRow[]
         const { p, size } = page(form)
-        return ok({ list: pageOf(rows, p, size).map((r) => couponRecord(r, r.held_id)) })
+        return ok({ list: pageOf(rows, p, size).map((r) => couponRecord(db, r, r.held_id)) })
       }
     }
     api.endpoint('Coupon/toBeCoupon', held('open'))
@@ -256,7 +282,7 @@ CREATE TABLE held_coupons (
           Number(body.full ?? 1000),
           Number(body.less ?? 100),
           String(body.ctype ?? '1'),
-          '好物商城',
+          String(body.cate ?? '家居日用'),
           now - DAY_S,
           now + Number(body.days ?? 30) * DAY_S,
           Number(body.total ?? 100),

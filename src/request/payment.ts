@@ -46,7 +46,11 @@ function alipayText(data: unknown): string {
 }
 
 /** Sends the channel what it needs; undefined when the channel is not a payment app. */
-function startApp(channel: string, data: unknown, channels: PaymentChannels): Promise<PayOutcome> | undefined {
+function startApp(
+  channel: string,
+  data: unknown,
+  channels: PaymentChannels,
+): Promise<PayOutcome> | undefined {
   switch (channel) {
     case 'alipay':
       return channels.alipay(alipayText(data))

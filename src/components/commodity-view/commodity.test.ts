@@ -33,7 +33,9 @@ describe('specification sheet', () => {
   })
 
   it('choosing another specification in a group buy shows and sends its group price', () => {
-    const { c, seen } = sheet({ formData: { id: '5', goods_name: '拖把', type: '1', order_type: '4', team_id: '8' } })
+    const { c, seen } = sheet({
+      formData: { id: '5', goods_name: '拖把', type: '1', order_type: '4', team_id: '8' },
+    })
     c.onChoose(1)
     expect(c.price.value).toBe('54.40')
     c.onConfirm()
@@ -60,7 +62,10 @@ describe('specification sheet', () => {
   })
 
   it('from a live room the order is a live-room order with its record', () => {
-    const { c, seen } = sheet({ Lid: '31', formData: { id: '5', goods_name: '拖把', type: '1', order_type: '4' } })
+    const { c, seen } = sheet({
+      Lid: '31',
+      formData: { id: '5', goods_name: '拖把', type: '1', order_type: '4' },
+    })
     c.onConfirm()
     expect(seen.buy[0]).toMatchObject({ order_type: '2', live_room_id: '31' })
     expect(seen.buy[0]).not.toHaveProperty('team_id')

@@ -59,7 +59,11 @@ export function missingMembers(order: GoodsOrder): number {
   return Number.isFinite(missing) && missing > 0 ? missing : 0
 }
 
-const button = (action: OrderAction, label: string, primary = false): CardButton => ({ action, label, primary })
+const button = (action: OrderAction, label: string, primary = false): CardButton => ({
+  action,
+  label,
+  primary,
+})
 
 /** The buttons of an order card, left to right, by the order's state. */
 export function orderButtons(order: GoodsOrder): CardButton[] {

@@ -12,7 +12,8 @@ export interface RegionEntry {
 }
 
 function codeOf(table: Record<string, string>, name: string, prefix: string): string | undefined {
-  for (const [code, entry] of Object.entries(table)) if (entry === name && code.startsWith(prefix)) return code
+  for (const [code, entry] of Object.entries(table))
+    if (entry === name && code.startsWith(prefix)) return code
   return undefined
 }
 
@@ -26,7 +27,8 @@ export function codeForNames(areas: AreaList, names: readonly string[] | undefin
   const province = codeOf(areas.province_list, provinceName, '')
   if (!province) return ''
   const city = cityName ? codeOf(areas.city_list, cityName, province.slice(0, 2)) : undefined
-  const district = city && districtName ? codeOf(areas.county_list, districtName, city.slice(0, 4)) : undefined
+  const district =
+    city && districtName ? codeOf(areas.county_list, districtName, city.slice(0, 4)) : undefined
   return district ?? city ?? province
 }
 

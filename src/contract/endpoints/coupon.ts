@@ -1,4 +1,5 @@
 import { record, text, list, v, type Infer } from '../schema'
+import { CategoryNodeSchema } from '../records'
 
 interface CouponPage {
   p: number
@@ -17,8 +18,6 @@ declare module '../endpoints' {
   }
 }
 
-const CouponCategorySchema = record({ id: text, name: text })
-
 /** A coupon as every coupon list sends it; the store's strip also reads `pic_url`. */
 export const CouponRecordSchema = record({
   id: text,
@@ -29,7 +28,8 @@ export const CouponRecordSchema = record({
   end_time: text,
   ctype: text,
   pic_url: text,
-  cate: v.fallback(v.optional(record({ name: text, child: list(CouponCategorySchema) })), undefined),
+  /** Where the coupon is spent: the categories handed on to the category screens. */
+  cate: v.fallback(v.optional(record({ name: text, child: list(CategoryNodeSchema) })), undefined),
 })
 export type CouponRecord = Infer<typeof CouponRecordSchema>
 

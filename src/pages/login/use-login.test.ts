@@ -5,7 +5,15 @@ import { fakeClient, okReply, failReply, type FakeReply } from './fake-client'
 import { useLogin, POLICY_TOAST } from './use-login'
 
 const SESSION = { token: 't1', refertoken: 'r1', expiration: 1_900_000_000, uid: '7' }
-const PROFILE = { id: '7', name: '林小满', full_head: 'http://x/a.svg', head: 'a.svg', code: 'LM7', openid: '', qq: '' }
+const PROFILE = {
+  id: '7',
+  name: '林小满',
+  full_head: 'http://x/a.svg',
+  head: 'a.svg',
+  code: 'LM7',
+  openid: '',
+  qq: '',
+}
 
 async function setup({
   stored = {} as Record<string, unknown>,
@@ -77,7 +85,11 @@ describe('login screen', () => {
     const l = await setup({ stored: { policy: true }, replies: { 'Login/pwd_login': okReply(SESSION) } })
     Object.assign(l.state.form, { phone: '13800000001', password: 'lumora123' })
     l.onLogin()
-    expect(l.client.last('Login/pwd_login')).toEqual({ phone: '13800000001', password: 'lumora123', verify: '' })
+    expect(l.client.last('Login/pwd_login')).toEqual({
+      phone: '13800000001',
+      password: 'lumora123',
+      verify: '',
+    })
     expect(l.storage.get('userInfo')).toEqual(SESSION)
     expect(l.storage.get('myInfo')).toEqual(PROFILE)
     expect(l.client.toasts()).toEqual(['登录成功'])
@@ -89,7 +101,11 @@ describe('login screen', () => {
     Object.assign(l.state.form, { phone: '13800000001', password: 'secret', verify: '123456' })
     l.onTab('2')
     l.onLogin()
-    expect(l.client.last('Login/verify_login')).toEqual({ phone: '13800000001', password: '', verify: '123456' })
+    expect(l.client.last('Login/verify_login')).toEqual({
+      phone: '13800000001',
+      password: '',
+      verify: '123456',
+    })
     expect(l.goHome).toHaveBeenCalledOnce()
   })
 
@@ -121,7 +137,10 @@ describe('login screen', () => {
     ['wechat', '2'],
     ['qq', '1'],
   ] as const)('%s without a phone opens the binding screen with its own type %s', async (platform, type) => {
-    const l = await setup({ stored: { policy: true }, replies: { 'Login/auth': okReply({ bind_status: '2' }) } })
+    const l = await setup({
+      stored: { policy: true },
+      replies: { 'Login/auth': okReply({ bind_status: '2' }) },
+    })
     await l.onSocial(platform)
     expect(l.client.last('Login/auth')).toEqual({ type, openid: 'wx_1' })
     expect(l.open).toHaveBeenCalledWith(`/pages/login/binding?openid=wx_1&type=${type}`)

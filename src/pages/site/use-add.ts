@@ -82,8 +82,14 @@ export function useAddressForm({ client, location, back }: AddressFormDeps) {
       state.saving = false
     }
     if (state.type === '2' && id)
-      client.post('Address/updataAddress', { ...fields, is_default, id }, (res) => done(res, '编辑成功！'), free)
-    else client.post('Address/addAddress', { ...fields, is_default: 1 }, (res) => done(res, '添加成功！'), free)
+      client.post(
+        'Address/updataAddress',
+        { ...fields, is_default, id },
+        (res) => done(res, '编辑成功！'),
+        free,
+      )
+    else
+      client.post('Address/addAddress', { ...fields, is_default: 1 }, (res) => done(res, '添加成功！'), free)
   }
 
   return { state, onLoad, onRegion, onPost }

@@ -28,7 +28,8 @@ interface Gate {
 /** The sandbox server's side of the payment apps. */
 function serverGate(): Gate {
   type Answer = { ok: boolean; data: unknown }
-  const ask = (send: (done: (answer: Answer) => void) => void) => new Promise<Answer>((resolve) => send(resolve))
+  const ask = (send: (done: (answer: Answer) => void) => void) =>
+    new Promise<Answer>((resolve) => send(resolve))
   const quiet = { is_token: true, loading: false } as const
   return {
     async trade(tradeNo) {

@@ -160,8 +160,10 @@ export function useDetails(deps: DetailsDeps) {
       client.toast('秒杀商品已过期!')
       return
     }
-    const { team_id: _left, ...form } = state.formData
-    state.formData = { ...form, order_type: type.value === '5' ? '3' : '1', type: '2' }
+    // A team chosen earlier through "立即参团" does not belong to a plain purchase.
+    const form = { ...state.formData, order_type: type.value === '5' ? '3' : '1', type: '2' as const }
+    delete form.team_id
+    state.formData = form
     state.comIndex = index
     metOpenSheet('1')
   }

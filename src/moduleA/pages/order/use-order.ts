@@ -71,9 +71,19 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
     const params = { p, pagerows: 20, status: tab.status }
     const fail = () => done(undefined)
     if (tab.refund)
-      client.post('refund/index', params, (res) => done(isOk(res) ? read(RefundPageSchema, res.data)?.list : undefined), fail)
+      client.post(
+        'refund/index',
+        params,
+        (res) => done(isOk(res) ? read(RefundPageSchema, res.data)?.list : undefined),
+        fail,
+      )
     else
-      client.post('order/index', params, (res) => done(isOk(res) ? read(OrderPageSchema, res.data)?.list : undefined), fail)
+      client.post(
+        'order/index',
+        params,
+        (res) => done(isOk(res) ? read(OrderPageSchema, res.data)?.list : undefined),
+        fail,
+      )
   })
 
   const isRefundTab = () => ORDER_TABS[state.current]?.refund === true

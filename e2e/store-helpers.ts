@@ -1,0 +1,84 @@
+import { expect, type Page } from '@playwright/test'
+import type { SandboxHooks } from './sandbox'
+
+export const STORE = '/pages/store/store'
+export const CATEGORY = '/pages/store/classify'
+export const DETAILS = '/moduleA/pages/details/details'
+export const CART = '/pages/shopping/shopping'
+export const SEARCH = '/pages/select/select'
+export const CONFIRMATION = '/moduleA/pages/best/order'
+
+export interface FoundGoods {
+  id: number
+  name: string
+  specs: { id: number; name: string; s_price: string }[]
+  teams: number[]
+}
+
+/** A goods on sale, by promotion type, exact name or a hostile description. */
+export const findGoods = (hooks: SandboxHooks, query: { type?: number; name?: string; hostile?: boolean }) =>
+  hooks.hook('goods-find', query) as Promise<FoundGoods>
+
+export const screen = (page: Page, path: string) => page.locator(`section[data-screen="${path}"]`)
+
+let starts = 0
+
+/** Starts the app afresh on a screen, as a link to it would. */
+export async function openScreen(page: Page, url: string): Promise<void> {
+  await page.goto(`/?start=${++starts}#${url}`)
+}
+
+/** Scrolls a screen's page to its end, as a finger would. */
+export async function scrollToEnd(page: Page, path: string): Promise<void> {
+  await screen(page, path)
+    .locator('.screen-frame__scroll')
+    .evaluate((el) => {
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+}
+
+/** The form fields of every request to one endpoint, in the order sent. */
+export function watchPosts(page: Page, path: string): URLSearchParams[] {
+  const seen: URLSearchParams[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `/app/${path}`)
+      seen.push(new URLSearchParams(request.postData() ?? ''))
+  })
+  return seen
+}
+
+async function touches(page: Page, points: { x: number; y: number }[], hold?: () => Promise<void>) {
+  const cdp = await page.context().newCDPSession(page)
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [p] : [] })
+  await send('touchStart', points[0])
+  for (const p of points.slice(1)) await send('touchMove', p)
+  await hold?.()
+  await send('touchEnd')
+  await cdp.detach()
+}
+
+/** A finger swiping horizontally across the element's middle. */
+export async function swipe(page: Page, selector: string, direction: 'left' | 'right'): Promise<void> {
+  const box = (await page.locator(selector).first().boundingBox())!
+  const y = box.y + Math.min(box.height / 2, 200)
+  const [from, to] =
+    direction === 'left'
+      ? [box.x + box.width * 0.85, box.x + box.width * 0.1]
+      : [box.x + 20, box.x + box.width * 0.9]
+  const steps = Array.from({ length: 9 }, (_, i) => ({ x: from + ((to - from) * (i + 1)) / 9, y }))
+  await touches(page, [{ x: from, y }, ...steps])
+}
+
+/** A finger held on the element until `seen` shows what a long press brings up. */
+export async function longPress(page: Page, selector: string, seen: () => Promise<void>): Promise<void> {
+  const box = (await page.locator(selector).first().boundingBox())!
+  await touches(page, [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }], seen)
+}
+
+/** The visible toast. */
+export const toast = (page: Page, text: string) =>
+  expect(page.locator('.app-toast').filter({ hasText: text })).toBeVisible()

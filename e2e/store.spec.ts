@@ -1,0 +1,418 @@
+import { test, expect, type Page } from '@playwright/test'
+import { SandboxHooks, presetStorage } from './sandbox'
+import {
+  CART,
+  CATEGORY,
+  CONFIRMATION,
+  DETAILS,
+  SEARCH,
+  STORE,
+  findGoods,
+  longPress,
+  openScreen,
+  screen,
+  scrollToEnd,
+  swipe,
+  toast,
+  watchPosts,
+} from './store-helpers'
+
+let hooks: SandboxHooks
+
+test.beforeEach(async ({ request }) => {
+  hooks = new SandboxHooks(request)
+  await hooks.reset()
+})
+
+async function signIn(page: Page) {
+  await presetStorage(page, { userInfo: await hooks.session(1) })
+}
+
+const tiles = (page: Page, path: string) => screen(page, path).locator('.tile')
+
+test.describe('store tab and categories', () => {
+  test('shows the store, pages the hot ranking and asks a failed page again', async ({ page }) => {
+    const pages = watchPosts(page, 'goods/type_goods_list')
+    await openScreen(page, STORE)
+    const store = screen(page, STORE)
+    await expect(store.getByText('请输入要搜索的内容')).toBeVisible()
+    await expect(store.getByRole('heading', { name: '优惠券' })).toBeVisible()
+    await expect(store.getByRole('button', { name: '清洁用品' })).toBeVisible()
+    await expect(store.getByRole('heading', { name: '品质家电' })).toBeVisible()
+    await expect(tiles(page, STORE)).toHaveCount(20)
+
+    await hooks.fault('goods/type_goods_list', { code: 0, msg: '网络繁忙', times: 1 })
+    await scrollToEnd(page, STORE)
+    await toast(page, '网络繁忙')
+    await expect(tiles(page, STORE)).toHaveCount(20)
+    await scrollToEnd(page, STORE)
+    await expect(tiles(page, STORE)).toHaveCount(40)
+    expect(pages.map((p) => p.get('p'))).toEqual(['1', '2', '2'])
+    expect(pages.every((p) => p.get('type') === '6' && p.get('limit') === '20')).toBe(true)
+  })
+
+  test('browses a category: tabs, swipe, the three sort keys and paging to the end', async ({ page }) => {
+    const pages = watchPosts(page, 'goods/type_goods_list')
+    await openScreen(page, STORE)
+    await screen(page, STORE).getByRole('button', { name: '清洁用品' }).click()
+    const category = screen(page, CATEGORY)
+    await expect(category.getByRole('heading', { name: '清洁用品' })).toBeVisible()
+    await expect(category.getByRole('tab', { name: '清洁剂' })).toHaveAttribute('aria-selected', 'true')
+    await expect(tiles(page, CATEGORY)).toHaveCount(30)
+    await expect(tiles(page, CATEGORY).first()).toContainText('人购买')
+    const last = () => pages.at(-1)!
+    expect(last().get('desc')).toBe('')
+    expect(last().get('order_type')).toBe('3')
+
+    // 价格 three times: 1, 2, 1 with its arrows; then 销量 starts again at 1.
+    const arrows = (key: string) => category.getByRole('tab', { name: key }).locator('.sort__arrows')
+    for (const [desc, lit] of [
+      ['1', 'up'],
+      ['2', 'down'],
+      ['1', 'up'],
+    ]) {
+      await category.getByRole('tab', { name: '价格' }).click()
+      await expect(arrows('价格')).toHaveAttribute('data-lit', lit)
+      expect(last().get('desc')).toBe(desc)
+      expect(last().get('order_type')).toBe('1')
+    }
+    await category.getByRole('tab', { name: '销量' }).click()
+    await expect(arrows('销量')).toHaveAttribute('data-lit', 'up')
+    await expect(arrows('价格')).toHaveAttribute('data-lit', 'none')
+    await expect(category.getByRole('tab', { name: '销量' })).toHaveAttribute('aria-selected', 'true')
+    expect(last().get('desc')).toBe('1')
+
+    // 30 then 25 keep the list open; the next, empty page ends it.
+    await expect(tiles(page, CATEGORY)).toHaveCount(30)
+    await scrollToEnd(page, CATEGORY)
+    await expect(tiles(page, CATEGORY)).toHaveCount(55)
+    await expect(category.getByText('上拉加载更多')).toBeVisible()
+    await scrollToEnd(page, CATEGORY)
+    await expect(category.getByText('没有更多了')).toBeVisible()
+    const asked = pages.length
+    await scrollToEnd(page, CATEGORY)
+    expect(pages.length).toBe(asked)
+
+    // A swipe moves to the next category, keeping the sort.
+    await swipe(page, `section[data-screen="${CATEGORY}"] .classify__pager`, 'left')
+    await expect(category.getByRole('tab', { name: '拖把扫把' })).toHaveAttribute('aria-selected', 'true')
+    await expect(tiles(page, CATEGORY).first()).toBeVisible()
+    expect(last().get('p')).toBe('1')
+    expect(last().get('order_type')).toBe('2')
+  })
+
+  test('a coupon needs a login first', async ({ page }) => {
+    const claims = watchPosts(page, 'Coupon/getCoupon')
+    await openScreen(page, STORE)
+    await screen(page, STORE).getByRole('button', { name: /^领取/ }).first().click()
+    await expect(screen(page, '/pages/login/StatusLogin')).toBeVisible()
+    await toast(page, '请先前往登录')
+    expect(claims).toHaveLength(0)
+  })
+
+  test('a signed-in user claims a coupon from the strip', async ({ page }) => {
+    await signIn(page)
+    const strip = watchPosts(page, 'Coupon/couponList')
+    await openScreen(page, STORE)
+    await expect(screen(page, STORE).locator('.coupon').first()).toBeVisible()
+    await screen(page, STORE).getByRole('button', { name: /^领取/ }).first().click()
+    await toast(page, '领取成功!')
+    await expect.poll(() => strip.length).toBe(2)
+  })
+})
+
+test.describe('product details', () => {
+  const BLOCKS: [number, string[], string[]][] = [
+    [1, ['销量:'], ['加入购物车', '立即购买']],
+    [2, ['秒杀价', '距结束', '日常价：'], ['立即抢购']],
+    [3, ['拼团价', '人已拼团', '立即参团'], ['立即购买', '开启拼团']],
+    [4, ['原价:'], ['立即购买']],
+    [5, ['预售', '发出'], ['立即购买']],
+    [6, ['销量:'], ['加入购物车', '立即购买']],
+  ]
+
+  test('every promotion type shows its price block and its buttons', async ({ page }) => {
+    await signIn(page)
+    for (const [type, texts, buttons] of BLOCKS) {
+      const goods = await findGoods(hooks, { type })
+      await openScreen(page, `${DETAILS}?id=${goods.id}`)
+      const details = screen(page, DETAILS)
+      await expect(details.getByRole('heading', { name: goods.name })).toBeVisible()
+      for (const text of texts) await expect(details.getByText(text).first()).toBeVisible()
+      const bar = details.locator('.bar__buttons').getByRole('button')
+      await expect(bar).toHaveText(buttons)
+      await expect(details.getByRole('button', { name: '购物车' })).toHaveCount(
+        type === 1 || type === 6 ? 1 : 0,
+      )
+    }
+  })
+
+  test('signed out, the bar only offers the login', async ({ page }) => {
+    const goods = await findGoods(hooks, { type: 1 })
+    await openScreen(page, `${DETAILS}?id=${goods.id}`)
+    await expect(screen(page, DETAILS).locator('.bar__buttons').getByRole('button')).toHaveText(['前往登录'])
+  })
+
+  test('a flash sale counts down and then refuses; a team runs out and leaves', async ({ page }) => {
+    await signIn(page)
+    await page.clock.install()
+    const flash = await findGoods(hooks, { type: 2 })
+    await hooks.hook('flash-sale', { endsIn: 3725 })
+    await openScreen(page, `${DETAILS}?id=${flash.id}`)
+    const clock = screen(page, DETAILS).getByTestId('flash-countdown')
+    await expect(clock).toHaveText(/^01:02:0[45]$/)
+    await page.clock.runFor(2000)
+    await expect(clock).toHaveText(/^01:02:0[23]$/)
+
+    await hooks.hook('flash-sale', { endsIn: 2 })
+    await openScreen(page, `${DETAILS}?id=${flash.id}`)
+    await expect(clock).toHaveText(/^00:00:0[12]$/)
+    await page.clock.runFor(4000)
+    await expect(clock).toHaveText('00:00:00')
+    await screen(page, DETAILS).getByRole('button', { name: '立即抢购' }).click()
+    await toast(page, '秒杀商品已过期!')
+    await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0)
+
+    const group = await findGoods(hooks, { type: 3 })
+    const [ending] = group.teams
+    await hooks.hook('team', { team_id: ending, endsIn: 3 })
+    await openScreen(page, `${DETAILS}?id=${group.id}`)
+    const row = screen(page, DETAILS).locator(`[data-team="${ending}"]`)
+    await expect(row).toBeVisible()
+    await page.clock.runFor(1500)
+    await expect(row).toContainText(/00:00:0[12]/)
+    await page.clock.runFor(3000)
+    await expect(row).toHaveCount(0)
+
+    // The user already sits in one of the remaining teams.
+    await screen(page, DETAILS)
+      .locator('.team')
+      .filter({ hasText: '林小满' })
+      .getByRole('button', { name: '立即参团' })
+      .click()
+    await toast(page, '您已参团请勿重复操作!')
+  })
+
+  test('a description with script in it runs none of it', async ({ page }) => {
+    const hostile = await findGoods(hooks, { hostile: true })
+    await openScreen(page, `${DETAILS}?id=${hostile.id}`)
+    const detail = screen(page, DETAILS).getByTestId('goods-detail')
+    await expect(detail.getByText('点击查看售后政策')).toBeVisible()
+    await expect(detail.locator('script, [onerror], a[href^="javascript:"]')).toHaveCount(0)
+    await expect(detail.locator('img').first()).toBeVisible()
+    await detail.getByText('点击查看售后政策').click()
+    expect(
+      await page.evaluate(() => (window as { __lumoraInjected?: string }).__lumoraInjected),
+    ).toBeUndefined()
+    const lineHeight = await detail
+      .locator('p')
+      .first()
+      .evaluate((p) => getComputedStyle(p).lineHeight)
+    expect(lineHeight).toBe('0px')
+  })
+
+  test('buying hands the order confirmation the order form of the sheet', async ({ page }) => {
+    await signIn(page)
+    const confirms = watchPosts(page, 'goods/confirm')
+    const group = await findGoods(hooks, { type: 3 })
+    const details = screen(page, DETAILS)
+    const sheet = page.locator('.commodity')
+    const detail = (await (
+      await page.request.post('/app/goods/goods', { form: { gid: String(group.id) } })
+    ).json()) as { data: { sku: { id: number; sku_price: string; sku_price_p: string }[] } }
+    const [, second] = detail.data.sku
+
+    // 开启拼团 with the second specification and a quantity of 2.
+    await openScreen(page, `${DETAILS}?id=${group.id}`)
+    await details.getByRole('button', { name: '开启拼团' }).click()
+    await sheet.getByRole('option').nth(1).click()
+    await expect(sheet.getByTestId('sheet-price')).toHaveText(second.sku_price_p)
+    await sheet.getByRole('button', { name: '减少' }).click()
+    await expect(sheet.getByTestId('sheet-num')).toHaveText('1')
+    await sheet.getByRole('button', { name: '增加' }).click()
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(screen(page, CONFIRMATION)).toBeVisible()
+    await expect.poll(() => confirms.length).toBe(1)
+    expect(Object.fromEntries(confirms[0])).toMatchObject({
+      type: 'goods',
+      sku: String(second.id),
+      num: '2',
+      price: second.sku_price_p,
+      order_type: '4',
+      gid: String(group.id),
+    })
+    expect(confirms[0].has('team_id')).toBe(false)
+
+    // 立即参团 on a team of others carries that team; a plain purchase after it does not.
+    await openScreen(page, `${DETAILS}?id=${group.id}`)
+    const other = details.locator('.team').filter({ hasNotText: '林小满' }).first()
+    const team = await other.getAttribute('data-team')
+    await other.getByRole('button', { name: '立即参团' }).click()
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => confirms.length).toBe(2)
+    expect(confirms[1].get('team_id')).toBe(team)
+    await page.locator(`section[data-screen="${CONFIRMATION}"]`).getByRole('button', { name: '返回' }).click()
+    await details.getByRole('button', { name: '立即购买' }).click()
+    await expect(sheet.getByTestId('sheet-price')).toHaveText(detail.data.sku[0].sku_price)
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => confirms.length).toBe(3)
+    expect(confirms[2].has('team_id')).toBe(false)
+    expect(confirms[2].get('order_type')).toBe('1')
+  })
+})
+
+test.describe('shopping cart', () => {
+  test('adds specifications, keeps a correct total, removes lines and settles', async ({ page }) => {
+    await signIn(page)
+    const cloths = await findGoods(hooks, { name: '超细纤维抹布 组合装' })
+    const [ten, three, twenty] = cloths.specs
+    const confirms = watchPosts(page, 'goods/confirm')
+
+    // Two specifications go into the cart from the product details.
+    await openScreen(page, `${DETAILS}?id=${cloths.id}`)
+    const sheet = page.locator('.commodity')
+    for (const spec of [twenty, three]) {
+      await screen(page, DETAILS).getByRole('button', { name: '加入购物车' }).click()
+      await sheet.getByRole('option', { name: spec.name }).click()
+      await sheet.getByRole('button', { name: '确定' }).click()
+      await toast(page, '加入购物车成功!')
+      await expect(sheet).toBeHidden()
+    }
+    await screen(page, DETAILS).getByRole('button', { name: '购物车' }).click()
+
+    // Seeded: 十片装 12.50 × 2, 三片装 3.30 × 1 (+1 now), the off-shelf vacuum; added: 二十片装 21.60.
+    const cart = screen(page, CART)
+    const total = cart.getByTestId('cart-total')
+    const line = (name: string) => cart.locator('.line').filter({ hasText: `规格:${name}` })
+    await expect(cart.locator('.line')).toHaveCount(4)
+    await expect(total).toHaveText(`￥${(12.5 * 2 + 3.3 * 2 + 21.6).toFixed(2)}`)
+    await expect(cart.getByText('(当前商品已下架)')).toBeVisible()
+    await expect(cart.getByRole('checkbox', { name: '全部' })).toHaveAttribute('aria-checked', 'true')
+
+    await line(twenty.name).getByRole('checkbox').click()
+    await line(three.name).getByRole('button', { name: '减少' }).click()
+    await expect(line(three.name).locator('.line__num')).toHaveText('1')
+    await expect(total).toHaveText('￥28.30')
+    await expect(cart.getByRole('checkbox', { name: '全部' })).toHaveAttribute('aria-checked', 'false')
+
+    // A refused step changes nothing.
+    await hooks.fault('Cart/hold_goods', { code: 0, msg: '库存不足', times: 1 })
+    await line(ten.name).getByRole('button', { name: '增加' }).click()
+    await toast(page, '库存不足')
+    await expect(line(ten.name).locator('.line__num')).toHaveText('2')
+    await expect(total).toHaveText('￥28.30')
+
+    await cart.getByRole('checkbox', { name: '全部' }).click()
+    await expect(total).toHaveText('￥49.90')
+    await cart.getByRole('checkbox', { name: '全部' }).click()
+    await expect(total).toHaveText('￥0.00')
+    await expect(cart.getByRole('button', { name: '去结算(0件)' })).toBeVisible()
+    await cart.getByRole('checkbox', { name: '全部' }).click()
+
+    // The off-shelf line cannot be chosen; a long press removes it.
+    await cart.locator('.line--off').getByRole('checkbox').click()
+    await toast(page, '当前商品已下架!')
+    const dialog = page.getByRole('dialog')
+    await longPress(page, `section[data-screen="${CART}"] .line--off`, () =>
+      expect(dialog.getByText('您确定要将该商品移除购物车吗?')).toBeVisible(),
+    )
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await toast(page, '商品移除成功!')
+    await expect(cart.locator('.line')).toHaveCount(3)
+    await expect(cart.locator('.line--off')).toHaveCount(0)
+
+    // "移除" removes the selection.
+    await line(ten.name).getByRole('checkbox').click()
+    await line(three.name).getByRole('checkbox').click()
+    await page.getByRole('button', { name: '移除' }).click()
+    await expect(dialog.getByText('您确定要将选中商品移除购物车吗?')).toBeVisible()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await toast(page, '商品移除成功!')
+    await expect(cart.locator('.line')).toHaveCount(2)
+    await expect(total).toHaveText('￥28.30')
+
+    // Settling hands the selected lines to the order confirmation, in selection order.
+    const ids = await cart
+      .locator('.line')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-line')))
+    await cart.getByRole('checkbox', { name: '全部' }).click()
+    await line(three.name).getByRole('checkbox').click()
+    await line(ten.name).getByRole('checkbox').click()
+    await cart.getByRole('button', { name: '去结算(2件)' }).click()
+    await expect(screen(page, CONFIRMATION)).toBeVisible()
+    await expect.poll(() => confirms.length).toBeGreaterThan(0)
+    const form = confirms[0]
+    expect(form.get('type')).toBe('cart')
+    expect([form.get('cart_id[0]'), form.get('cart_id[1]')]).toEqual([ids[1], ids[0]])
+    expect(form.get('coupon_id')).toBe('')
+    expect(form.get('payment')).toBe('1')
+  })
+})
+
+test.describe('search and promotion zones', () => {
+  test('search follows the text and drops answers for an older text', async ({ page }) => {
+    const searches = watchPosts(page, 'Goods/select_goods_list')
+    await openScreen(page, SEARCH)
+    const search = screen(page, SEARCH)
+    await expect(tiles(page, SEARCH)).toHaveCount(20)
+
+    await hooks.fault('Goods/select_goods_list', { latencyMs: 1500, times: 1 })
+    const field = search.getByPlaceholder('请输入要搜索的商品')
+    await field.fill('空调')
+    await field.fill('拖把')
+    await expect(tiles(page, SEARCH).first()).toContainText('拖把')
+    await expect.poll(() => searches.length).toBe(3)
+    // The slow answer for 空调 arrives later and is dropped.
+    await page.waitForResponse((r) => r.url().endsWith('/app/Goods/select_goods_list'))
+    await expect(tiles(page, SEARCH).filter({ hasText: '空调' })).toHaveCount(0)
+    await expect(tiles(page, SEARCH).first()).toContainText('拖把')
+
+    await search.getByRole('tab', { name: '价格' }).click()
+    await search.getByRole('tab', { name: '价格' }).click()
+    await search.getByRole('tab', { name: '销量' }).click()
+    expect(searches.slice(-3).map((p) => [p.get('order_type'), p.get('desc'), p.get('name')])).toEqual([
+      ['1', '1', '拖把'],
+      ['1', '2', '拖把'],
+      ['2', '', '拖把'],
+    ])
+  })
+
+  test('group buying pages on after a failed page and keeps asking at the end', async ({ page }) => {
+    const zone = '/moduleA/pages/best/group'
+    const pages = watchPosts(page, 'goods/type_goods_list')
+    await openScreen(page, zone)
+    const entries = screen(page, zone).locator('.entry')
+    await expect(entries).toHaveCount(20)
+    await expect(entries.first()).toContainText('人已拼')
+    await hooks.fault('goods/type_goods_list', { code: 0, times: 1 })
+    await scrollToEnd(page, zone)
+    await expect.poll(() => pages.length).toBe(2)
+    await scrollToEnd(page, zone)
+    await expect(entries).toHaveCount(40)
+    await scrollToEnd(page, zone)
+    await expect(entries.count()).resolves.toBeGreaterThan(40)
+    await scrollToEnd(page, zone)
+    await expect(screen(page, zone).getByText('没有更多了')).toBeVisible()
+    await scrollToEnd(page, zone)
+    await expect.poll(() => pages.map((p) => p.get('p'))).toEqual(['1', '2', '2', '3', '4', '5'])
+
+    await entries
+      .first()
+      .getByRole('button', { name: /去拼团/ })
+      .click()
+    await expect(screen(page, DETAILS).getByText('拼团价')).toBeVisible()
+  })
+
+  test('the flash-sale list shows its countdown and how much is taken', async ({ page }) => {
+    const zone = '/moduleA/pages/best/seckill'
+    await hooks.hook('flash-sale', { endsIn: 100 * 3600 + 65 })
+    await openScreen(page, zone)
+    await expect(screen(page, zone).locator('.zone__countdown')).toContainText(/距结束100:01:0[45]/)
+    await expect(
+      screen(page, zone)
+        .getByText(/^已抢\d+%$/)
+        .first(),
+    ).toBeVisible()
+    await expect(screen(page, zone).getByText('已抢100%')).toHaveCount(0)
+  })
+})

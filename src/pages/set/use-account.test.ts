@@ -1,0 +1,77 @@
+import { describe, expect, it, vi } from 'vitest'
+import { memoryStorage } from '@/testing/fakes'
+import type { SocialGrant } from '@/platform/social'
+import { fakeClient, okReply, failReply, type FakeReply } from '@/pages/login/fake-client'
+import { useAccount, CANCEL_QUESTION, SERVICE_SCREEN } from './use-account'
+
+const PROFILE = { id: '2', name: '周一禾', full_head: '', head: '', code: 'LM0002', openid: '', qq: '' }
+
+async function setup(
+  stored: Record<string, unknown>,
+  replies: Record<string, FakeReply> = {},
+  grant: SocialGrant | null = { openid: 'wx_9', code: 'c' },
+  confirmed = true,
+) {
+  const storage = await memoryStorage(stored)
+  const client = fakeClient(replies)
+  const appClient = fakeClient({
+    'User/myInfo': replies['User/myInfo'] ?? okReply({ ...PROFILE, openid: 'wx_9' }),
+  })
+  const social = { login: vi.fn(async () => grant) }
+  const open = vi.fn<(url: string) => void>()
+  const confirm = vi.fn((_q: string, action: () => void) => confirmed && action())
+  const a = useAccount({ client, appClient, storage, social, confirm, open })
+  a.getUser()
+  return { ...a, client, appClient, storage, social, open, confirm }
+}
+
+describe('account screen', () => {
+  it.each([
+    ['the empty text', { openid: '', qq: '' }, false],
+    ['an account', { openid: 'wx_1', qq: 'qq_1' }, true],
+    ['no such field', {}, true],
+  ])('a profile with %s offers binding: %s', async (_, fields, bound) => {
+    const a = await setup({ myInfo: { id: '1', ...fields } })
+    expect(a.bound('wechat')).toBe(bound)
+    expect(a.bound('qq')).toBe(bound)
+  })
+
+  it('without a stored profile it fetches one', async () => {
+    const a = await setup({})
+    expect(a.appClient.paths()).toEqual(['User/myInfo'])
+    expect(a.bound('wechat')).toBe(true)
+    expect(a.bound('qq')).toBe(false)
+  })
+
+  it('binding WeChat: platform login, bind, toast, fresh profile stored and shown', async () => {
+    const a = await setup({ myInfo: PROFILE }, { 'User/bindSocialAccount': okReply() })
+    await a.onBind('wechat')
+    expect(a.client.last('User/bindSocialAccount')).toEqual({ type: 'wx', openid: 'wx_9' })
+    expect(a.client.toasts()).toEqual(['绑定成功!'])
+    expect(a.bound('wechat')).toBe(true)
+    expect(a.storage.get('myInfo')).toMatchObject({ openid: 'wx_9' })
+  })
+
+  it.each([
+    ['a cancelled login', null, okReply()],
+    ['a refused binding', { openid: 'qq_9', code: '' }, failReply('该QQ已绑定其他账号')],
+  ])('%s leaves the row as it was', async (_, grant, reply) => {
+    const a = await setup({ myInfo: PROFILE }, { 'User/bindSocialAccount': reply }, grant)
+    await a.onBind('qq')
+    expect(a.bound('qq')).toBe(false)
+    expect(a.client.toasts()).toEqual([])
+    expect(a.appClient.sent).toEqual([])
+  })
+
+  it.each([
+    [true, [SERVICE_SCREEN]],
+    [false, []],
+  ])('cancelling the account asks first; confirmed %s opens %j', async (confirmed, opened) => {
+    const a = await setup({ myInfo: PROFILE }, {}, null, confirmed)
+    a.onCancelAccount()
+    expect(a.confirm).toHaveBeenCalledWith(CANCEL_QUESTION, expect.any(Function))
+    expect(a.open.mock.calls.map((c) => c[0])).toEqual(opened)
+    expect(a.client.toasts()).toEqual([])
+    expect(a.client.sent).toEqual([])
+  })
+})

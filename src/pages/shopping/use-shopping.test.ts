@@ -1,0 +1,201 @@
+import { describe, expect, it } from 'vitest'
+import { useShopping } from './use-shopping'
+import { fakeClient } from '@/shared/fake-client'
+
+const line = (id: string, s_price: string, num: number | string, status = '1') => ({
+  id,
+  status,
+  goods_name: `商品${id}`,
+  sku_name: '标准款',
+  cave_img: '',
+  s_price,
+  num,
+})
+const EXAMPLE = [line('1', '12.50', 2), line('2', '3.30', '1')]
+
+function cart(lines: unknown[] = EXAMPLE, options: { signedIn?: boolean; confirm?: boolean } = {}) {
+  const fake = fakeClient()
+  const asked: string[] = []
+  let refreshStopped = 0
+  const c = useShopping({
+    client: fake.client,
+    signedIn: () => options.signedIn ?? true,
+    confirm: async (content) => {
+      asked.push(content)
+      return options.confirm ?? true
+    },
+    open: (url) => fake.opened.push(url),
+    stopPullDownRefresh: () => (refreshStopped += 1),
+  })
+  c.onShow()
+  if (options.signedIn !== false) fake.to('Cart/cart_list')[0].ok(lines)
+  const row = (id: string) => c.state.list.find((l) => l.id === id)!
+  return { ...fake, c, asked, row, refreshStopped: () => refreshStopped }
+}
+
+describe('cart selection and total', () => {
+  type Step = (c: ReturnType<typeof cart>) => void
+  const toggle =
+    (id: string): Step =>
+    (k) =>
+      k.c.onToggle(k.row(id))
+  const all: Step = (k) => k.c.onAll()
+  it.each<[string, unknown[], Step[], string, boolean, string[]]>([
+    ['opens with every available line selected', EXAMPLE, [], '28.30', true, ['1', '2']],
+    ['deselecting the second', EXAMPLE, [toggle('2')], '25.00', false, ['1']],
+    [
+      'then 全部 selects each line once, in list order',
+      EXAMPLE,
+      [toggle('2'), all],
+      '28.30',
+      true,
+      ['1', '2'],
+    ],
+    ['deselecting every line', EXAMPLE, [toggle('1'), toggle('2')], '0.00', false, []],
+    ['全部 with the mark on', EXAMPLE, [all], '0.00', false, []],
+    [
+      'selection keeps its order',
+      EXAMPLE,
+      [toggle('1'), toggle('2'), toggle('2'), toggle('1')],
+      '28.30',
+      true,
+      ['2', '1'],
+    ],
+    ['only unavailable lines', [line('9', '5.00', 1, '0')], [], '0.00', true, []],
+    [
+      'an unavailable line cannot be selected',
+      [line('9', '5.00', 1, '0'), ...EXAMPLE],
+      [toggle('9')],
+      '28.30',
+      true,
+      ['1', '2'],
+    ],
+    ['no binary-fraction errors', [line('1', '0.10', 1), line('2', '0.20', 1)], [], '0.30', true, ['1', '2']],
+    [
+      'unreadable prices count as nothing',
+      [line('1', 'abc', 1), line('2', '1.05', 3)],
+      [],
+      '3.15',
+      true,
+      ['1', '2'],
+    ],
+  ])('%s', (_, lines, steps, total, mark, selection) => {
+    const k = cart(lines)
+    for (const step of steps) step(k)
+    expect(k.c.total.value).toBe(total)
+    expect(k.c.allMark.value).toBe(mark)
+    expect(k.c.state.selection).toEqual(selection)
+  })
+
+  it('an unavailable line answers 当前商品已下架!', () => {
+    const k = cart([line('9', '5.00', 1, '0')])
+    k.c.onToggle(k.row('9'))
+    k.c.onQuantity(k.row('9'), 1)
+    expect(k.toasts).toEqual(['当前商品已下架!', '当前商品已下架!'])
+    expect(k.to('Cart/hold_goods')).toHaveLength(0)
+    expect(k.c.unavailableCount.value).toBe(1)
+  })
+})
+
+describe('quantities', () => {
+  it('plus on an unselected line changes its quantity, not the total', () => {
+    const k = cart()
+    k.c.onToggle(k.row('2'))
+    k.c.onQuantity(k.row('2'), 1)
+    expect(k.last('Cart/hold_goods').params).toEqual({ cid: '2', type: '1' })
+    k.last('Cart/hold_goods').ok()
+    expect(k.row('2').num).toBe(2)
+    expect(k.c.total.value).toBe('25.00')
+  })
+
+  it('a selected line moves the total by one price, only after the server agreed', () => {
+    const k = cart()
+    k.c.onQuantity(k.row('1'), -1)
+    expect(k.c.total.value).toBe('28.30')
+    k.last('Cart/hold_goods').ok()
+    expect(k.c.total.value).toBe('15.80')
+    k.c.onQuantity(k.row('1'), 1)
+    k.last('Cart/hold_goods').refuse()
+    expect(k.c.total.value).toBe('15.80')
+  })
+
+  it('minus at quantity 1 sends nothing', () => {
+    const k = cart()
+    k.c.onQuantity(k.row('2'), -1)
+    expect(k.to('Cart/hold_goods')).toHaveLength(0)
+  })
+})
+
+describe('removal and settlement', () => {
+  it('long press removes that line, reloads and selects everything again', async () => {
+    const k = cart()
+    k.c.onToggle(k.row('1'))
+    await k.c.onLongPress(k.row('2'))
+    expect(k.asked).toEqual(['您确定要将该商品移除购物车吗?'])
+    expect(k.last('Cart/del_goods').params).toEqual({ cid: '2' })
+    k.last('Cart/del_goods').ok()
+    expect(k.toasts).toEqual(['商品移除成功!'])
+    k.last('Cart/cart_list').ok([line('1', '12.50', 2), line('3', '1.00', 1)])
+    expect(k.c.state.selection).toEqual(['1', '3'])
+  })
+
+  it('移除 sends the selection as a list; with nothing selected it answers after the dialog', async () => {
+    const k = cart()
+    k.c.onToggle(k.row('1'))
+    await k.c.onRemoveSelected()
+    expect(k.last('Cart/del_goods').params).toEqual({ cid: ['2'] })
+    k.c.onToggle(k.row('2'))
+    await k.c.onRemoveSelected()
+    expect(k.asked).toEqual(['您确定要将选中商品移除购物车吗?', '您确定要将选中商品移除购物车吗?'])
+    expect(k.toasts).toEqual(['请选择要移除的商品!'])
+    expect(k.to('Cart/del_goods')).toHaveLength(1)
+  })
+
+  it('cancelling the dialog does nothing', async () => {
+    const k = cart(EXAMPLE, { confirm: false })
+    await k.c.onLongPress(k.row('1'))
+    expect(k.to('Cart/del_goods')).toHaveLength(0)
+    expect(k.toasts).toEqual([])
+  })
+
+  it('settles the selection in selection order', () => {
+    const k = cart()
+    k.c.onAll()
+    k.c.onToggle(k.row('2'))
+    k.c.onToggle(k.row('1'))
+    k.c.onSettle()
+    const url = new URL(k.opened[0], 'http://x')
+    expect(url.pathname).toBe('/moduleA/pages/best/order')
+    expect(JSON.parse(url.searchParams.get('form')!)).toEqual({
+      type: 'cart',
+      cart_id: ['2', '1'],
+      coupon_id: '',
+      payment: '1',
+    })
+  })
+
+  it('nothing to settle answers 请至少选择一件要结算的商品!', () => {
+    const k = cart([line('9', '5.00', 1, '0')])
+    k.c.onSettle()
+    expect(k.toasts).toEqual(['请至少选择一件要结算的商品!'])
+    expect(k.opened).toEqual([])
+  })
+})
+
+describe('signed out', () => {
+  it('loads nothing and ends a refresh at once', () => {
+    const k = cart(EXAMPLE, { signedIn: false })
+    k.c.onRefresh()
+    expect(k.posts).toHaveLength(0)
+    expect(k.refreshStopped()).toBe(1)
+    expect(k.c.state.signedIn).toBe(false)
+  })
+
+  it('a refresh while signed in says so', () => {
+    const k = cart()
+    k.c.onRefresh()
+    k.last('Cart/cart_list').ok(EXAMPLE)
+    expect(k.toasts).toEqual(['刷新成功!'])
+    expect(k.refreshStopped()).toBe(1)
+  })
+})
