@@ -7,6 +7,7 @@ const chromium =
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `.sandbox/test-results-${PORT}`,
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,

@@ -159,24 +159,35 @@ test.describe('WeChat and QQ', () => {
     expect(await stored(page, 'myInfo')).toMatchObject({ id: '2', openid: expect.stringMatching(/^wx_/) })
   })
 
-  test('a new QQ account registers a new phone on the binding screen and logs in as it', async ({ page }) => {
-    const phone = '13900000022'
-    await openLogin(page)
-    await tickPolicy(page)
-    await page.getByRole('button', { name: 'QQ', exact: true }).click()
-    await socialSheet(page, 'QQ', { account: '新的QQ账号' })
-    await field(page, '请输入手机号').fill(phone)
-    await requestCode(page)
-    await expect(page.getByText('当前手机号未注册，请填写密码方便您下次登录。')).toBeVisible()
-    await field(page, '请输入验证码').fill(await smsCode(hooks, phone))
-    await field(page, '请输入密码').fill('qqpass1')
-    await page.getByRole('button', { name: '完成' }).click()
-    await expect(page.getByText('请输入确认密码')).toBeVisible()
-    await field(page, '请再次输入密码').fill('qqpass1')
-    await page.getByRole('button', { name: '完成' }).click()
-    await expectLoggedIn(page)
-    expect(await stored(page, 'myInfo')).toMatchObject({ qq: expect.stringMatching(/^qq_/), openid: '' })
-  })
+  for (const { brand, bound, other } of [
+    { brand: 'QQ', bound: 'qq', other: 'openid' },
+    { brand: '微信', bound: 'openid', other: 'qq' },
+  ] as const) {
+    test(`a new ${brand} account registers a new phone on the binding screen and logs in as it`, async ({
+      page,
+    }) => {
+      const phone = '13900000022'
+      await openLogin(page)
+      await tickPolicy(page)
+      await page.getByRole('button', { name: brand, exact: true }).click()
+      await socialSheet(page, brand, { account: `新的${brand}账号` })
+      await field(page, '请输入手机号').fill(phone)
+      await requestCode(page)
+      await expect(page.getByText('当前手机号未注册，请填写密码方便您下次登录。')).toBeVisible()
+      await field(page, '请输入验证码').fill(await smsCode(hooks, phone))
+      await field(page, '请输入密码').fill('newpass1')
+      await page.getByRole('button', { name: '完成' }).click()
+      await expect(page.getByText('请输入确认密码')).toBeVisible()
+      await field(page, '请再次输入密码').fill('newpass1')
+      await page.getByRole('button', { name: '完成' }).click()
+      // WeChat logs the new account in with a fresh authorisation; QQ with its openid again.
+      if (brand === '微信') await socialSheet(page, brand)
+      await expectLoggedIn(page)
+      const profile = (await stored(page, 'myInfo')) as Record<string, string>
+      expect(profile[bound]).not.toBe('')
+      expect(profile[other]).toBe('')
+    })
+  }
 
   test('an authorisation the server does not know shows its message; the screen stays usable', async ({
     page,

@@ -84,6 +84,21 @@ test('an Alipay payment cancelled in the cashier is paid later from the list', a
   expect((await ordersOf(hooks))[0]).toMatchObject({ id: unpaid.id, status: '2', pay_type: '1' })
 })
 
+test('cancelling in the details returns to the list on 全部, freshly loaded', async ({ page }) => {
+  await openDirectPurchase(page, await buyable(hooks, 2000))
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await cashier(page).getByRole('button', { name: '取消' }).click()
+  await openScreen(page, `${ORDER_LIST}?index=1`)
+  await card(page).locator('.order-card__head').click()
+  await expect(topScreen(page).getByText('待付款', { exact: true })).toBeVisible()
+  await page.getByRole('button', { name: '取消订单' }).click()
+  await confirmDialog(page, '您确定要取消该订单吗?')
+  await expect(page.getByText('取消订单成功!')).toBeVisible()
+  await expect(topScreen(page).getByRole('tab', { name: '全部', selected: true })).toBeVisible()
+  await expect(card(page)).toHaveCount(0)
+  await expect(topScreen(page).getByText('暂无订单')).toBeVisible()
+})
+
 test('a WeChat payment opens the list above the confirmation, which then closes', async ({ page }) => {
   await openDirectPurchase(page, await buyable(hooks, 2000))
   await page.getByRole('radio', { name: '微信支付' }).click()

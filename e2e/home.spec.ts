@@ -31,7 +31,8 @@ test.describe('home tab', () => {
     page,
   }) => {
     await loggedIn(page)
-    await openHome(page)
+    await page.goto('/')
+    await page.getByRole('button', { name: '跳过' }).click()
 
     // The activity popup comes first, once per run.
     const popup = page.getByRole('dialog', { name: '活动' })
@@ -77,7 +78,6 @@ test.describe('home tab', () => {
     page,
   }) => {
     await openHome(page)
-    await page.getByRole('button', { name: '关闭' }).click()
     const spinner = home(page).getByText('加载中...')
 
     await hooks.fault('goods/type_goods_list', { transport: true, latencyMs: 800, times: 5 })
@@ -165,7 +165,7 @@ test.describe('app update', () => {
     await hooks.settings({ packageBreakAfterBytes: 0 })
     await page.getByRole('button', { name: '立即更新' }).click()
     await expect(page.getByText('( 4.00MB/4.00MB )正在下载中...')).toBeVisible()
-    const installer = page.locator('.sandbox-installer')
+    const installer = page.locator('.van-dialog').filter({ hasText: '系统安装程序' })
     await expect(installer).toContainText('要安装此应用的更新吗？')
     await installer.getByRole('button', { name: '取消' }).click()
     await expect(page.getByRole('button', { name: '立即更新' })).toBeVisible()

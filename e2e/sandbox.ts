@@ -58,8 +58,15 @@ export async function presetStorage(page: Page, values: Record<string, unknown>)
   }, values)
 }
 
-/** Starts the app and skips the guide. */
+/** Starts the app, skips the guide and closes the activity popup when there is one. */
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/')
+  const popupList = page.waitForResponse((r) => /\/app\/Index\/popuplist$/i.test(new URL(r.url()).pathname))
   await page.getByRole('button', { name: '跳过' }).click()
+  const answer = (await (await popupList).json()) as { code?: unknown; data?: unknown }
+  if (answer.code == 1 && Array.isArray(answer.data) && answer.data.length > 0) {
+    const popup = page.getByRole('dialog', { name: '活动' })
+    await popup.getByRole('button', { name: '关闭' }).click()
+    await popup.waitFor({ state: 'detached' })
+  }
 }

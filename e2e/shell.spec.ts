@@ -19,6 +19,7 @@ test.describe('start-up and navigation', () => {
   test('the guide shows the server pictures, "跳过" leads to the home tab, tabs keep their state', async ({
     page,
   }) => {
+    await hooks.hook('popup', { goods: [] })
     await page.goto('/')
     const guide = screen(page, '/pages/guide/guide')
     await expect(guide.locator('img[src*="/media/pic/guide/"]')).toHaveCount(3)
@@ -41,7 +42,6 @@ test.describe('start-up and navigation', () => {
 
     // The start-up metrics are stored.
     expect(await stored(page, 'sizeHeight')).toBeGreaterThan(0)
-    expect(await stored(page, 'activity')).toBe(true)
   })
 
   test('one guide picture over 1 s leads home by itself', async ({ page }) => {

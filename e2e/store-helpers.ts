@@ -40,12 +40,17 @@ export async function scrollToEnd(page: Page, path: string): Promise<void> {
     })
 }
 
-/** The form fields of every request to one endpoint, in the order sent. */
-export function watchPosts(page: Page, path: string): URLSearchParams[] {
+/** The form fields of the requests to one endpoint that `only` accepts, in the order sent. */
+export function watchPosts(
+  page: Page,
+  path: string,
+  only: (form: URLSearchParams) => boolean = () => true,
+): URLSearchParams[] {
   const seen: URLSearchParams[] = []
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname === `/app/${path}`)
-      seen.push(new URLSearchParams(request.postData() ?? ''))
+    if (new URL(request.url()).pathname !== `/app/${path}`) return
+    const form = new URLSearchParams(request.postData() ?? '')
+    if (only(form)) seen.push(form)
   })
   return seen
 }
@@ -55,7 +60,11 @@ async function touches(page: Page, points: { x: number; y: number }[], hold?: ()
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [p] : [] })
   await send('touchStart', points[0])
-  for (const p of points.slice(1)) await send('touchMove', p)
+  // One move per frame, as a finger moves.
+  for (const p of points.slice(1)) {
+    await send('touchMove', p)
+    await page.evaluate(() => new Promise(requestAnimationFrame))
+  }
   await hold?.()
   await send('touchEnd')
   await cdp.detach()
@@ -81,4 +90,6 @@ export async function longPress(page: Page, selector: string, seen: () => Promis
 
 /** The visible toast. */
 export const toast = (page: Page, text: string) =>
-  expect(page.locator('.app-toast').filter({ hasText: text })).toBeVisible()
+  expect(
+    page.locator('.app-toast:not(.van-fade-leave-active)').filter({ hasText: text }).last(),
+  ).toBeVisible()

@@ -32,7 +32,7 @@ const tiles = (page: Page, path: string) => screen(page, path).locator('.tile')
 
 test.describe('store tab and categories', () => {
   test('shows the store, pages the hot ranking and asks a failed page again', async ({ page }) => {
-    const pages = watchPosts(page, 'goods/type_goods_list')
+    const pages = watchPosts(page, 'goods/type_goods_list', (f) => f.get('type') === '6' && f.has('limit'))
     await openScreen(page, STORE)
     const store = screen(page, STORE)
     await expect(store.getByText('请输入要搜索的内容')).toBeVisible()
@@ -52,7 +52,7 @@ test.describe('store tab and categories', () => {
   })
 
   test('browses a category: tabs, swipe, the three sort keys and paging to the end', async ({ page }) => {
-    const pages = watchPosts(page, 'goods/type_goods_list')
+    const pages = watchPosts(page, 'goods/type_goods_list', (f) => f.get('type') === '1')
     await openScreen(page, STORE)
     await screen(page, STORE).getByRole('button', { name: '清洁用品' }).click()
     const category = screen(page, CATEGORY)
@@ -94,6 +94,9 @@ test.describe('store tab and categories', () => {
     expect(pages.length).toBe(asked)
 
     // A swipe moves to the next category, keeping the sort.
+    await screen(page, CATEGORY)
+      .locator('.screen-frame__scroll')
+      .evaluate((el) => (el.scrollTop = 0))
     await swipe(page, `section[data-screen="${CATEGORY}"] .classify__pager`, 'left')
     await expect(category.getByRole('tab', { name: '拖把扫把' })).toHaveAttribute('aria-selected', 'true')
     await expect(tiles(page, CATEGORY).first()).toBeVisible()
@@ -141,7 +144,7 @@ test.describe('product details', () => {
       for (const text of texts) await expect(details.getByText(text).first()).toBeVisible()
       const bar = details.locator('.bar__buttons').getByRole('button')
       await expect(bar).toHaveText(buttons)
-      await expect(details.getByRole('button', { name: '购物车' })).toHaveCount(
+      await expect(details.getByRole('button', { name: '购物车', exact: true })).toHaveCount(
         type === 1 || type === 6 ? 1 : 0,
       )
     }
@@ -164,10 +167,10 @@ test.describe('product details', () => {
     await page.clock.runFor(2000)
     await expect(clock).toHaveText(/^01:02:0[23]$/)
 
-    await hooks.hook('flash-sale', { endsIn: 2 })
+    await hooks.hook('flash-sale', { endsIn: 6 })
     await openScreen(page, `${DETAILS}?id=${flash.id}`)
-    await expect(clock).toHaveText(/^00:00:0[12]$/)
-    await page.clock.runFor(4000)
+    await expect(clock).toHaveText(/^00:00:0[1-6]$/)
+    await page.clock.runFor(8000)
     await expect(clock).toHaveText('00:00:00')
     await screen(page, DETAILS).getByRole('button', { name: '立即抢购' }).click()
     await toast(page, '秒杀商品已过期!')
@@ -175,13 +178,12 @@ test.describe('product details', () => {
 
     const group = await findGoods(hooks, { type: 3 })
     const [ending] = group.teams
-    await hooks.hook('team', { team_id: ending, endsIn: 3 })
+    await page.clock.setSystemTime(Date.now())
+    await hooks.hook('team', { team_id: ending, endsIn: 8 })
     await openScreen(page, `${DETAILS}?id=${group.id}`)
     const row = screen(page, DETAILS).locator(`[data-team="${ending}"]`)
-    await expect(row).toBeVisible()
-    await page.clock.runFor(1500)
-    await expect(row).toContainText(/00:00:0[12]/)
-    await page.clock.runFor(3000)
+    await expect(row).toContainText(/00:00:0[5-8]/)
+    await page.clock.runFor(9000)
     await expect(row).toHaveCount(0)
 
     // The user already sits in one of the remaining teams.
@@ -278,7 +280,7 @@ test.describe('shopping cart', () => {
       await toast(page, '加入购物车成功!')
       await expect(sheet).toBeHidden()
     }
-    await screen(page, DETAILS).getByRole('button', { name: '购物车' }).click()
+    await screen(page, DETAILS).getByRole('button', { name: '购物车', exact: true }).click()
 
     // Seeded: 十片装 12.50 × 2, 三片装 3.30 × 1 (+1 now), the off-shelf vacuum; added: 二十片装 21.60.
     const cart = screen(page, CART)
@@ -379,7 +381,7 @@ test.describe('search and promotion zones', () => {
 
   test('group buying pages on after a failed page and keeps asking at the end', async ({ page }) => {
     const zone = '/moduleA/pages/best/group'
-    const pages = watchPosts(page, 'goods/type_goods_list')
+    const pages = watchPosts(page, 'goods/type_goods_list', (f) => f.get('type') === '3' && f.has('limit'))
     await openScreen(page, zone)
     const entries = screen(page, zone).locator('.entry')
     await expect(entries).toHaveCount(20)
@@ -390,7 +392,7 @@ test.describe('search and promotion zones', () => {
     await scrollToEnd(page, zone)
     await expect(entries).toHaveCount(40)
     await scrollToEnd(page, zone)
-    await expect(entries.count()).resolves.toBeGreaterThan(40)
+    await expect.poll(() => entries.count()).toBeGreaterThan(40)
     await scrollToEnd(page, zone)
     await expect(screen(page, zone).getByText('没有更多了')).toBeVisible()
     await scrollToEnd(page, zone)

@@ -3,6 +3,7 @@ import { StatusBar, Style } from '@capacitor/status-bar'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { service } from './registry'
 import { isNative, osName, type OsName } from './environment'
+import { config } from '@/config'
 
 export interface SystemInfo {
   statusBarHeight: number
@@ -33,6 +34,13 @@ function statusBarInset(): number {
   return Math.round(height)
 }
 
+/** In the sandbox a browser may play a phone's system: `?os=android` or `?os=ios`. */
+function sandboxPlatform(): OsName | undefined {
+  if (!config.sandbox) return undefined
+  const os = new URLSearchParams(location.search).get('os')
+  return os === 'android' || os === 'ios' ? os : undefined
+}
+
 /** In a browser there is no status bar over the page: the inset is 0 (or the notch inset). */
 function createWebSystem(): DeviceSystem {
   return {
@@ -40,7 +48,7 @@ function createWebSystem(): DeviceSystem {
       statusBarHeight: statusBarInset(),
       windowHeight: window.innerHeight,
       windowWidth: Math.min(window.innerWidth, 480),
-      platform: osName(),
+      platform: sandboxPlatform() ?? osName(),
     }),
     versionName: () => __APP_VERSION__,
     setLightStatusBar: () => undefined,

@@ -5,6 +5,9 @@ import {
   allowMultipleToast,
   type ToastWrapperInstance,
 } from 'vant'
+// Called from code, these need their styles brought in by hand.
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
 import { service } from './registry'
 
 /** Toasts, the one loading indicator and the confirmation dialog. */

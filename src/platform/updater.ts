@@ -2,9 +2,8 @@ import { App } from '@capacitor/app'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { FileOpener } from '@capacitor-community/file-opener'
 import { KeepAwake } from '@capacitor-community/keep-awake'
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
 import { service } from './registry'
+import { ui } from './ui'
 import { isNative } from './environment'
 import { config } from '@/config'
 
@@ -156,19 +155,14 @@ export function createSandboxUpdater(): AppUpdater {
     download: (url, onProgress) => fetchPackage(url, onProgress),
     async install(pkg) {
       if (!(await isSandboxPackage(pkg))) return false
-      try {
-        await showConfirmDialog({
+      return ui()
+        .confirm({
           title: '系统安装程序',
-          message: `要安装此应用的更新吗？\nLumora（${(pkg.bytes / 1024 / 1024).toFixed(2)}MB）`,
-          confirmButtonText: '安装',
-          cancelButtonText: '取消',
-          confirmButtonColor: '#5f7b60',
-          className: 'sandbox-installer',
+          content: `要安装此应用的更新吗？\nLumora（${(pkg.bytes / 1024 / 1024).toFixed(2)}MB）`,
+          confirmText: '安装',
+          cancelText: '取消',
         })
-        return true
-      } catch {
-        return false
-      }
+        .catch(() => false)
     },
     keepAwake,
     quit: showClosedApp,

@@ -45,4 +45,15 @@ describe('activity popup', () => {
     await view.find('.activity').trigger('click')
     expect(view.emitted('shut')).toHaveLength(2)
   })
+
+  it('swallows touch moves except inside the goods list', () => {
+    const view = mount(ActivityView, { props: { list: goods }, attachTo: document.body })
+    const move = (selector: string) => {
+      const event = new Event('touchmove', { bubbles: true, cancelable: true })
+      view.find(selector).element.dispatchEvent(event)
+      return event.defaultPrevented
+    }
+    expect([move('.activity'), move('.activity__top'), move('.activity__row')]).toEqual([true, true, false])
+    view.unmount()
+  })
 })

@@ -1,6 +1,4 @@
 import { ui } from '@/platform/ui'
-// The platform dialog is shown by a call, not a template: its look is loaded here.
-import 'vant/es/dialog/style'
 
 export const CONFIRM_TITLE = '提示'
 
