@@ -150,10 +150,19 @@ test.describe('product details', () => {
     }
   })
 
-  test('signed out, the bar only offers the login', async ({ page }) => {
+  test('signed out, the bar only offers the login; the goods can be shared', async ({ page }) => {
     const goods = await findGoods(hooks, { type: 1 })
     await openScreen(page, `${DETAILS}?id=${goods.id}`)
     await expect(screen(page, DETAILS).locator('.bar__buttons').getByRole('button')).toHaveText(['前往登录'])
+
+    // Sharing plays WeChat's part in a sheet; cancelling says nothing, sending says it was shared.
+    await page.getByRole('button', { name: '分享' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
+    await expect(page.locator('.app-toast').filter({ hasText: '分享成功!' })).toHaveCount(0)
+    await page.getByRole('button', { name: '分享' }).click()
+    await expect(page.getByRole('dialog').getByText(goods.name)).toBeVisible()
+    await page.getByRole('dialog').getByRole('button', { name: '发送' }).click()
+    await toast(page, '分享成功!')
   })
 
   test('a flash sale counts down and then refuses; a team runs out and leaves', async ({ page }) => {
