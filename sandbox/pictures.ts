@@ -11,6 +11,7 @@ const PALETTES: Record<string, [string, string]> = {
   avatar: ['#dfe8df', '#9db49e'],
   live: ['#3b3f58', '#1d1f30'],
   card: ['#5f7b60', '#2f4a31'],
+  coupon: ['#f7a35c', '#e4574b'],
 }
 
 const HUES = ['#e2574c', '#f09a36', '#4d9a6a', '#3f7bd9', '#9a5bd1', '#d9487f', '#2f9fa8', '#7b8a3a']
@@ -29,15 +30,19 @@ export function drawPicture(kind: string, id: string, label: string): string {
   const n = [...id].reduce((a, c) => a * 31 + c.charCodeAt(0), 7) >>> 0
   const hue = HUES[n % HUES.length]
   const wide = kind === 'banner' || kind === 'guide' || kind === 'live'
-  const [w, h] = kind === 'guide' ? [750, 1624] : wide ? [750, 360] : [400, 400]
+  const [w, h] =
+    kind === 'guide' ? [750, 1624] : wide ? [750, 360] : kind === 'coupon' ? [600, 240] : [400, 400]
   const dark = kind === 'guide' || kind === 'live' || kind === 'card' || kind === 'banner'
   const ink = dark ? '#ffffff' : '#333333'
   const size = Math.round(Math.min(w, h) / (label.length > 6 ? 9 : 7))
   const shape =
-    kind === 'avatar'
-      ? `<circle cx="${w / 2}" cy="${h * 0.4}" r="${w * 0.18}" fill="${to}"/><path d="M${w * 0.18} ${h} C${w * 0.2} ${h * 0.66} ${w * 0.8} ${h * 0.66} ${w * 0.82} ${h}Z" fill="${to}"/>`
-      : `<circle cx="${w * 0.78}" cy="${h * 0.28}" r="${Math.min(w, h) * 0.22}" fill="${hue}" opacity="0.22"/>` +
-        `<rect x="${w * 0.12}" y="${h * 0.2}" width="${Math.min(w, h) * 0.3}" height="${Math.min(w, h) * 0.3}" rx="${Math.min(w, h) * 0.06}" fill="${hue}" opacity="0.85"/>`
+    kind === 'coupon'
+      ? // A plain ticket: the card's own texts lie over it.
+        `<circle cx="${w * 0.9}" cy="${h * 0.1}" r="${h * 0.5}" fill="#ffffff" opacity="0.12"/>`
+      : kind === 'avatar'
+        ? `<circle cx="${w / 2}" cy="${h * 0.4}" r="${w * 0.18}" fill="${to}"/><path d="M${w * 0.18} ${h} C${w * 0.2} ${h * 0.66} ${w * 0.8} ${h * 0.66} ${w * 0.82} ${h}Z" fill="${to}"/>`
+        : `<circle cx="${w * 0.78}" cy="${h * 0.28}" r="${Math.min(w, h) * 0.22}" fill="${hue}" opacity="0.22"/>` +
+          `<rect x="${w * 0.12}" y="${h * 0.2}" width="${Math.min(w, h) * 0.3}" height="${Math.min(w, h) * 0.3}" rx="${Math.min(w, h) * 0.06}" fill="${hue}" opacity="0.85"/>`
   const text = label
     ? `<text x="${w / 2}" y="${h * 0.78}" text-anchor="middle" font-size="${size}" font-weight="700" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" fill="${ink}">${escapeXml(label.slice(0, 12))}</text>`
     : ''

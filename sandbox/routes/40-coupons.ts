@@ -178,7 +178,7 @@ CREATE TABLE held_coupons (
         less,
         ctype,
         cate,
-        pictureUrl('card', `coupon-${id}`, `满${yuan(full)}减${yuan(less)}`),
+        pictureUrl('coupon', id),
         start,
         now + days * DAY_S,
         total,
