@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { SandboxHooks, presetStorage } from './sandbox'
+import { presetStorage, freshSandbox, type SandboxHooks } from './sandbox'
 import {
   HOME,
   LOGIN,
@@ -16,8 +16,7 @@ import {
 let hooks: SandboxHooks
 
 test.beforeEach(async ({ request }) => {
-  hooks = new SandboxHooks(request)
-  await hooks.reset()
+  hooks = await freshSandbox(request)
 })
 
 /** An input of the screen on top (the screens below stay in the page, hidden). */

@@ -1,5 +1,6 @@
-import { expect, type Page } from '@playwright/test'
-import { SandboxHooks, presetStorage } from './sandbox'
+import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { type SandboxHooks, signIn } from './sandbox'
+import { findGoods, type FoundGoods } from './store-helpers'
 
 export const CONFIRMATION = '/moduleA/pages/best/order'
 export const ORDER_LIST = '/moduleA/pages/order/order'
@@ -19,15 +20,10 @@ export interface SandboxOrder {
   pay_type: string
 }
 
-/** A logged-in user 1 on a fresh sandbox. */
-export async function freshUser(page: Page, hooks: SandboxHooks): Promise<void> {
-  await hooks.reset()
-  await presetStorage(page, { userInfo: await hooks.session(1) })
-}
-
 export const buyable = (hooks: SandboxHooks, minPrice = 0) =>
   hooks.hook('buyable', { minPrice }) as Promise<Buyable>
-export const ordersOf = (hooks: SandboxHooks) => hooks.hook('orders', { uid: 1 }) as Promise<SandboxOrder[]>
+export const ordersOf = (hooks: SandboxHooks, uid = 1) =>
+  hooks.hook('orders', { uid }) as Promise<SandboxOrder[]>
 
 let starts = 0
 
@@ -56,3 +52,35 @@ export const topScreen = (page: Page) =>
   page.locator('section.screen-frame:not(.screen-frame--covered)').last()
 
 export const cashier = (page: Page) => page.getByRole('dialog', { name: /收银台/ })
+
+/** A group-buy goods whose teams take two members, at a price user 1's balance pays. */
+export const pairGroupBuy = (hooks: SandboxHooks): Promise<FoundGoods> =>
+  findGoods(hooks, { type: 3, groupSize: 2, maxPrice: 50000 })
+
+/** The teams of a goods, newest first. */
+export const teamsOf = (hooks: SandboxHooks, gid: number) =>
+  hooks.hook('teams', { gid }) as Promise<{ id: number; size: number; status: number; members: number[] }[]>
+
+/**
+ * User 2 on a phone of their own (a second browser context), logged in and
+ * with a delivery address; they pay online, having no balance.
+ */
+export async function secondBuyer(browser: Browser, hooks: SandboxHooks, request: APIRequestContext) {
+  const session = await hooks.session(2)
+  const added = await request.post('/app/Address/addAddress', {
+    headers: { token: session.token },
+    form: {
+      name: '周一禾',
+      phone: '13800000002',
+      province: '广东省',
+      city: '深圳市',
+      area: '福田区',
+      address: '华强北路 1号',
+      is_default: '1',
+    },
+  })
+  expect(((await added.json()) as { code: number }).code).toBe(1)
+  const page = await (await browser.newContext()).newPage()
+  await signIn(page, hooks, 2)
+  return page
+}

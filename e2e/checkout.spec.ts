@@ -1,7 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
-import { SandboxHooks } from './sandbox'
+import { freshSandbox, signIn, type SandboxHooks } from './sandbox'
 import {
-  freshUser,
   buyable,
   ordersOf,
   openScreen,
@@ -9,12 +8,16 @@ import {
   topScreen,
   cashier,
   ORDER_LIST,
+  pairGroupBuy,
+  teamsOf,
+  secondBuyer,
 } from './checkout-helpers'
+import { DETAILS, screen } from './store-helpers'
 
 let hooks: SandboxHooks
 test.beforeEach(async ({ page, request }) => {
-  hooks = new SandboxHooks(request)
-  await freshUser(page, hooks)
+  hooks = await freshSandbox(request)
+  await signIn(page, hooks)
 })
 
 const card = (page: Page, text: string | RegExp = /订单号/) =>
@@ -263,4 +266,102 @@ test('the order list pages through older orders', async ({ page }) => {
     .evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(card(page)).toHaveCount(25)
   await expect(topScreen(page).getByText('没有更多了')).toBeVisible()
+})
+
+test.describe('group buy', () => {
+  /** On the product details: opens the sheet by `button` (of the team row `team`, when given) and confirms it. */
+  async function toConfirmation(page: Page, gid: number, team?: number) {
+    await openScreen(page, `${DETAILS}?id=${gid}`)
+    const details = screen(page, DETAILS)
+    const bar = team === undefined ? details : details.locator(`[data-team="${team}"]`)
+    await bar.getByRole('button', { name: team === undefined ? '开启拼团' : '立即参团' }).click()
+    await page.locator('.commodity').getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('商品总额')).toBeVisible()
+  }
+
+  /** User 1 opens a team with the balance; answers the new team's id. */
+  async function openTeam(page: Page, goods: { id: number; specs: { p_price: string }[] }) {
+    await toConfirmation(page, goods.id)
+    await expect(topScreen(page).locator('.confirm__price')).toHaveText(`￥${goods.specs[0].p_price}`)
+    await page.getByRole('radio', { name: '余额' }).click()
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByText('购买成功!')).toBeVisible()
+    const [team] = await teamsOf(hooks, goods.id)
+    expect(team).toMatchObject({ size: 2, members: [1] })
+    return team.id
+  }
+
+  test('a team opened by one buyer is completed by a second, and both cards show it', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    const goods = await pairGroupBuy(hooks)
+    const teamId = await openTeam(page, goods)
+    const mine = card(page)
+    await expect(mine.locator('.order-card__state')).toHaveText('拼团中')
+    await expect(mine.locator('.order-card__team')).toContainText('林小满')
+    await expect(mine.locator('.order-card__team')).toContainText('还差1人')
+    await expect(mine.locator('.order-card__team')).toContainText(/拼团结束时间: \d{4}-\d\d-\d\d \d\d:\d\d/)
+    await expect(mine.getByRole('button', { name: '提醒发货' })).toBeVisible()
+
+    // The second buyer finds the team on the product details and joins it, paying by WeChat.
+    const other = await secondBuyer(browser, hooks, request)
+    await toConfirmation(other, goods.id, teamId)
+    await other.getByRole('radio', { name: '微信支付' }).click()
+    await other.getByRole('button', { name: '立即支付' }).click()
+    await cashier(other).getByRole('button', { name: '确认支付' }).click()
+    await expect(other.getByText('购买成功!')).toBeVisible()
+    const theirs = card(other)
+    await expect(theirs.locator('.order-card__state')).toHaveText('拼团成功')
+    await expect(theirs.locator('.order-card__names')).toHaveText('林小满、周一禾')
+    await expect(theirs.getByText(/还差|拼团结束时间/)).toHaveCount(0)
+    expect((await teamsOf(hooks, goods.id))[0]).toMatchObject({ id: teamId, status: 2, members: [1, 2] })
+
+    // The first buyer's list shows the completed team; the full team is no longer offered.
+    await openScreen(page, `${ORDER_LIST}?index=2`)
+    await expect(card(page).locator('.order-card__state')).toHaveText('拼团成功')
+    await openScreen(page, `${DETAILS}?id=${goods.id}`)
+    await expect(screen(page, DETAILS).getByText('拼团价')).toBeVisible()
+    await expect(screen(page, DETAILS).locator(`[data-team="${teamId}"]`)).toHaveCount(0)
+    await other.context().close()
+  })
+
+  test('joining a team that ended meanwhile is refused; the unfilled team fails and is refunded', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    const goods = await pairGroupBuy(hooks)
+    const balance = async () =>
+      (
+        (await (
+          await request.post('/app/User/myBalance', { headers: { token: (await hooks.session(1)).token } })
+        ).json()) as { data: string }
+      ).data
+    const before = await balance()
+    const teamId = await openTeam(page, goods)
+    expect(await balance()).not.toBe(before)
+
+    const other = await secondBuyer(browser, hooks, request)
+    await toConfirmation(other, goods.id, teamId)
+    await hooks.hook('team', { team_id: teamId, endsIn: -1 })
+    await other.getByRole('radio', { name: '微信支付' }).click()
+    await other.getByRole('button', { name: '立即支付' }).click()
+    await expect(other.getByText('该拼团已结束，请参加其他拼团')).toBeVisible()
+    await expect(cashier(other)).toHaveCount(0)
+    await expect(other.getByRole('button', { name: '立即支付' })).toBeEnabled()
+    expect(await ordersOf(hooks, 2)).toHaveLength(0)
+
+    // The opener's team failed: the card says so and offers only the deletion; the money is back.
+    await openScreen(page, `${ORDER_LIST}?index=2`)
+    await expect(card(page).locator('.order-card__state')).toHaveText('拼团失败')
+    await expect(card(page).getByRole('button')).toHaveText(['删除订单'])
+    expect(await balance()).toBe(before)
+    await card(page).getByRole('button', { name: '删除订单' }).click()
+    await confirmDialog(page, '您确定要删除该订单吗?')
+    await expect(page.getByText('删除订单成功！')).toBeVisible()
+    await expect(card(page)).toHaveCount(0)
+    await other.context().close()
+  })
 })

@@ -1,11 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
-import { SandboxHooks, presetStorage, openHome } from './sandbox'
+import { openHome, freshSandbox, signIn, type SandboxHooks } from './sandbox'
 
 let hooks: SandboxHooks
 
 test.beforeEach(async ({ request }) => {
-  hooks = new SandboxHooks(request)
-  await hooks.reset()
+  hooks = await freshSandbox(request)
 })
 
 const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
@@ -22,15 +21,11 @@ async function pullDown(page: Page) {
   await cdp.detach()
 }
 
-async function loggedIn(page: Page) {
-  await presetStorage(page, { userInfo: await hooks.session(1) })
-}
-
 test.describe('home tab', () => {
   test('shows every section with the seeded data, the popup once, and opens what is tapped', async ({
     page,
   }) => {
-    await loggedIn(page)
+    await signIn(page, hooks)
     await page.goto('/')
     await page.getByRole('button', { name: '跳过' }).click()
 

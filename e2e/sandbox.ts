@@ -48,6 +48,13 @@ export class SandboxHooks {
   }
 }
 
+/** Hooks on a freshly seeded sandbox, so that every test starts from the same data. */
+export async function freshSandbox(request: APIRequestContext): Promise<SandboxHooks> {
+  const hooks = new SandboxHooks(request)
+  await hooks.reset()
+  return hooks
+}
+
 /** Stores a value the way the app's storage keeps it, before the app starts. */
 export async function presetStorage(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {
@@ -56,6 +63,11 @@ export async function presetStorage(page: Page, values: Record<string, unknown>)
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`lumora:${key}`, JSON.stringify(value))
   }, values)
+}
+
+/** Starts the app signed in as the seeded user `uid` (1: 13800000001). */
+export async function signIn(page: Page, hooks: SandboxHooks, uid = 1): Promise<void> {
+  await presetStorage(page, { userInfo: await hooks.session(uid) })
 }
 
 /** Starts the app, skips the guide and closes the activity popup when there is one. */

@@ -1,11 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
-import { SandboxHooks, presetStorage } from './sandbox'
+import { presetStorage, freshSandbox, type SandboxHooks } from './sandbox'
 
 let hooks: SandboxHooks
 
 test.beforeEach(async ({ request }) => {
-  hooks = new SandboxHooks(request)
-  await hooks.reset()
+  hooks = await freshSandbox(request)
 })
 
 const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)

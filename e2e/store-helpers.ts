@@ -11,13 +11,15 @@ export const CONFIRMATION = '/moduleA/pages/best/order'
 export interface FoundGoods {
   id: number
   name: string
-  specs: { id: number; name: string; s_price: string }[]
+  specs: { id: number; name: string; s_price: string; p_price: string }[]
   teams: number[]
 }
 
-/** A goods on sale, by promotion type, exact name or a hostile description. */
-export const findGoods = (hooks: SandboxHooks, query: { type?: number; name?: string; hostile?: boolean }) =>
-  hooks.hook('goods-find', query) as Promise<FoundGoods>
+/** A goods on sale, by promotion type, exact name, a hostile description, its team size or top price (cents). */
+export const findGoods = (
+  hooks: SandboxHooks,
+  query: { type?: number; name?: string; hostile?: boolean; groupSize?: number; maxPrice?: number },
+) => hooks.hook('goods-find', query) as Promise<FoundGoods>
 
 export const screen = (page: Page, path: string) => page.locator(`section[data-screen="${path}"]`)
 

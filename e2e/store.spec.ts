@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { SandboxHooks, presetStorage } from './sandbox'
+import { freshSandbox, signIn, type SandboxHooks } from './sandbox'
 import {
   CART,
   CATEGORY,
@@ -20,13 +20,8 @@ import {
 let hooks: SandboxHooks
 
 test.beforeEach(async ({ request }) => {
-  hooks = new SandboxHooks(request)
-  await hooks.reset()
+  hooks = await freshSandbox(request)
 })
-
-async function signIn(page: Page) {
-  await presetStorage(page, { userInfo: await hooks.session(1) })
-}
 
 const tiles = (page: Page, path: string) => screen(page, path).locator('.tile')
 
@@ -114,7 +109,7 @@ test.describe('store tab and categories', () => {
   })
 
   test('a signed-in user claims a coupon from the strip', async ({ page }) => {
-    await signIn(page)
+    await signIn(page, hooks)
     const strip = watchPosts(page, 'Coupon/couponList')
     await openScreen(page, STORE)
     await expect(screen(page, STORE).locator('.coupon').first()).toBeVisible()
@@ -135,7 +130,7 @@ test.describe('product details', () => {
   ]
 
   test('every promotion type shows its price block and its buttons', async ({ page }) => {
-    await signIn(page)
+    await signIn(page, hooks)
     for (const [type, texts, buttons] of BLOCKS) {
       const goods = await findGoods(hooks, { type })
       await openScreen(page, `${DETAILS}?id=${goods.id}`)
@@ -166,7 +161,7 @@ test.describe('product details', () => {
   })
 
   test('a flash sale counts down and then refuses; a team runs out and leaves', async ({ page }) => {
-    await signIn(page)
+    await signIn(page, hooks)
     await page.clock.install()
     const flash = await findGoods(hooks, { type: 2 })
     await hooks.hook('flash-sale', { endsIn: 3725 })
@@ -223,7 +218,7 @@ test.describe('product details', () => {
   })
 
   test('buying hands the order confirmation the order form of the sheet', async ({ page }) => {
-    await signIn(page)
+    await signIn(page, hooks)
     const confirms = watchPosts(page, 'goods/confirm')
     const group = await findGoods(hooks, { type: 3 })
     const details = screen(page, DETAILS)
@@ -274,7 +269,7 @@ test.describe('product details', () => {
 
 test.describe('shopping cart', () => {
   test('adds specifications, keeps a correct total, removes lines and settles', async ({ page }) => {
-    await signIn(page)
+    await signIn(page, hooks)
     const cloths = await findGoods(hooks, { name: '超细纤维抹布 组合装' })
     const [ten, three, twenty] = cloths.specs
     const confirms = watchPosts(page, 'goods/confirm')

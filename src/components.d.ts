@@ -12,6 +12,10 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     ActivityView: typeof import('./components/activity-view/ActivityView.vue')['default']
+    BackButton: typeof import('./components/headline-view/BackButton.vue')['default']
+    BannerSwipe: typeof import('./components/banner-swipe/BannerSwipe.vue')['default']
+    BottomBar: typeof import('./components/bottom-bar/BottomBar.vue')['default']
+    BottomButton: typeof import('./components/bottom-button/BottomButton.vue')['default']
     CommodityView: typeof import('./components/commodity-view/CommodityView.vue')['default']
     DiscountView: typeof import('./components/discount-view/DiscountView.vue')['default']
     HeadlineView: typeof import('./components/headline-view/HeadlineView.vue')['default']
@@ -19,8 +23,10 @@ declare module 'vue' {
     MessageIcon: typeof import('./components/message/MessageIcon.vue')['default']
     OrderMerch: typeof import('./components/order-merchandise/OrderMerch.vue')['default']
     PaymentSheet: typeof import('./components/payment/PaymentSheet.vue')['default']
+    PayMethodList: typeof import('./components/payment/PayMethodList.vue')['default']
     PopDialog: typeof import('./components/pop-dialog/PopDialog.vue')['default']
     RegionPicker: typeof import('./components/region-picker/RegionPicker.vue')['default']
+    SettingsGroup: typeof import('./components/settings-group/SettingsGroup.vue')['default']
     SmsCodeButton: typeof import('./components/sms-code/SmsCodeButton.vue')['default']
     VanArea: typeof import('vant/es')['Area']
     VanCell: typeof import('vant/es')['Cell']

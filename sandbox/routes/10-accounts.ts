@@ -62,6 +62,17 @@ function accounts(db: Database, { clock, sessions, settings, log }: SandboxConte
     !!openid &&
     !!db.prepare('SELECT 1 FROM social_accounts WHERE openid = ? AND platform = ?').get(openid, platform)
 
+  /** Why the code cannot be used, or null when it can. */
+  function codeProblem(phone: string, type: Purpose, verify: string | undefined): string | null {
+    if (!verify) return '请输入验证码'
+    const row = db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as
+      { type: string; code: string; expires_at: number; used: number } | undefined
+    if (!row || row.type !== type || !sameText(row.code, verify)) return '验证码错误'
+    if (row.used) return '验证码已使用，请重新获取'
+    if (row.expires_at <= clock.seconds()) return '验证码已过期，请重新获取'
+    return null
+  }
+
   function newInviteCode(): string {
     for (;;) {
       const code = Array.from({ length: 6 }, () => INVITE_ALPHABET[randomInt(INVITE_ALPHABET.length)]).join(
@@ -86,19 +97,19 @@ function accounts(db: Database, { clock, sessions, settings, log }: SandboxConte
       log(`短信验证码 ${phone} (用途 ${type}): ${code}`)
     },
 
-    /** Why the code cannot be used, or null when it can. */
-    codeProblem(phone: string, type: Purpose, verify: string | undefined): string | null {
-      if (!verify) return '请输入验证码'
-      const row = db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as
-        { type: string; code: string; expires_at: number; used: number } | undefined
-      if (!row || row.type !== type || !sameText(row.code, verify)) return '验证码错误'
-      if (row.used) return '验证码已使用，请重新获取'
-      if (row.expires_at <= clock.seconds()) return '验证码已过期，请重新获取'
-      return null
+    /** Uses up the phone's code for `type`; why it cannot be used, or null once it is used. */
+    spendCode(phone: string, type: Purpose, verify: string | undefined): string | null {
+      const problem = codeProblem(phone, type, verify)
+      if (!problem) db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ?').run(phone)
+      return problem
     },
 
-    useCode(phone: string): void {
-      db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ?').run(phone)
+    /** The user registered with a well-formed phone number, or why there is none. */
+    registeredUser(phone: string | undefined): { user: UserRow } | { problem: string } {
+      const problem = phoneProblem(phone)
+      if (problem) return { problem }
+      const user = userByPhone(phone ?? '')
+      return user ? { user } : { problem: '该手机号未注册' }
     },
 
     signOk(phone: string, sign: string | undefined): boolean {
@@ -245,15 +256,10 @@ CREATE TABLE social_grants (
 
     api.endpoint('Login/verify_login', ({ form }) =>
       inTransaction(() => {
-        const phone = form.phone ?? ''
-        const problem = phoneProblem(phone)
-        if (problem) return fail(problem)
-        const user = users.userByPhone(phone)
-        if (!user) return fail('该手机号未注册')
-        const codeProblem = users.codeProblem(phone, '3', form.verify)
-        if (codeProblem) return fail(codeProblem)
-        users.useCode(phone)
-        return ok(users.session(user.id), '登录成功')
+        const found = users.registeredUser(form.phone)
+        if ('problem' in found) return fail(found.problem)
+        const codeProblem = users.spendCode(form.phone ?? '', '3', form.verify)
+        return codeProblem ? fail(codeProblem) : ok(users.session(found.user.id), '登录成功')
       }),
     )
 
@@ -288,9 +294,8 @@ CREATE TABLE social_grants (
           const socialProblem = users.socialProblem(platform, openid, null)
           if (socialProblem) return fail(socialProblem)
         }
-        const codeProblem = users.codeProblem(phone, '1', form.verify)
+        const codeProblem = users.spendCode(phone, '1', form.verify)
         if (codeProblem) return fail(codeProblem)
-        users.useCode(phone)
         const name = (openid && users.socialNickname(openid)) || `用户${phone.slice(-4)}`
         const uid = users.createUser(phone, form.password ?? '', inviter, name)
         if (openid) users.attachSocial(uid, platform, openid)
@@ -303,12 +308,11 @@ CREATE TABLE social_grants (
         const phone = form.phone ?? ''
         const problem = phoneProblem(phone) ?? (form.verify ? null : '请输入验证码') ?? passwordProblem(form)
         if (problem) return fail(problem)
-        const user = users.userByPhone(phone)
-        if (!user) return fail('该手机号未注册')
-        const codeProblem = users.codeProblem(phone, '2', form.verify)
+        const found = users.registeredUser(phone)
+        if ('problem' in found) return fail(found.problem)
+        const codeProblem = users.spendCode(phone, '2', form.verify)
         if (codeProblem) return fail(codeProblem)
-        users.useCode(phone)
-        users.setPassword(user.id, form.password ?? '')
+        users.setPassword(found.user.id, form.password ?? '')
         return ok([], '密码修改成功')
       }),
     )
@@ -321,17 +325,14 @@ CREATE TABLE social_grants (
 
     api.endpoint('Login/bd_Phone', ({ form }) =>
       inTransaction(() => {
-        const phone = form.phone ?? ''
-        const problem = phoneProblem(phone)
-        if (problem) return fail(problem)
-        const user = users.userByPhone(phone)
-        if (!user) return fail('该手机号未注册')
+        const found = users.registeredUser(form.phone)
+        if ('problem' in found) return fail(found.problem)
+        const { user } = found
         const platform = platformOfType(form.type)
-        const socialProblem = users.socialProblem(platform, form.openid, user.id)
-        if (socialProblem) return fail(socialProblem)
-        const codeProblem = users.codeProblem(phone, '5', form.verify)
-        if (codeProblem) return fail(codeProblem)
-        users.useCode(phone)
+        const problem =
+          users.socialProblem(platform, form.openid, user.id) ??
+          users.spendCode(form.phone ?? '', '5', form.verify)
+        if (problem) return fail(problem)
         users.attachSocial(user.id, platform, form.openid ?? '')
         return ok(users.session(user.id), '绑定成功')
       }),

@@ -3,18 +3,21 @@ import type { Form, SandboxModule } from '../module'
 import { formInt } from '../module'
 import { ok, fail, money } from '../envelope'
 import { pictureUrl } from '../pictures'
+import { DEMO_PEOPLE } from '../demo-people'
+import { categoryTree, seedCategoryTree, type NameTree } from '../categories'
+import { openTeams } from './16-group-buy'
 
 /**
  * The goods catalogue: categories, goods with their specifications and
- * pictures, goods modules, flash-sale times, group-buy teams and reviews.
+ * pictures, goods modules, flash-sale times and reviews.
  *
  * Money columns hold integer cents. `goods_specs.s_price` is what one piece
  * costs, `goods_specs.p_price` what it costs in a group buy (equal to
  * `s_price` outside group-buy goods), `y_price` the reference price.
  * `goods.s_price` / `goods.y_price` are the lowest specification's prices.
  * `goods.num` is the stock left; `goods.end_time` ends a flash sale (Unix
- * seconds). A team is open while `status` is 1 and `end_time` lies ahead;
- * `size` members complete it.
+ * seconds); `goods.group_size` members make a team of a group-buy goods.
+ * A goods module with a `home_sort` is shown on the home tab too.
  */
 const SCHEMA = `
 CREATE TABLE categories (
@@ -41,6 +44,7 @@ CREATE TABLE goods (
   presale_time TEXT NOT NULL DEFAULT '',
   end_time INTEGER,
   group_users INTEGER NOT NULL DEFAULT 0,
+  group_size INTEGER NOT NULL DEFAULT 0,
   sort INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX goods_by_type ON goods (type, status);
@@ -66,28 +70,14 @@ CREATE TABLE goods_modules (
   id INTEGER PRIMARY KEY,
   title TEXT NOT NULL,
   ico TEXT NOT NULL DEFAULT '',
-  sort INTEGER NOT NULL DEFAULT 0
+  sort INTEGER NOT NULL DEFAULT 0,
+  home_sort INTEGER
 );
 CREATE TABLE goods_module_items (
   mid INTEGER NOT NULL,
   gid INTEGER NOT NULL,
   sort INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (mid, gid)
-);
-CREATE TABLE group_teams (
-  id INTEGER PRIMARY KEY,
-  gid INTEGER NOT NULL,
-  size INTEGER NOT NULL,
-  end_time INTEGER NOT NULL,
-  status INTEGER NOT NULL DEFAULT 1
-);
-CREATE TABLE group_team_members (
-  team_id INTEGER NOT NULL,
-  uid INTEGER NOT NULL,
-  uname TEXT NOT NULL,
-  uhead TEXT NOT NULL,
-  joined_at INTEGER NOT NULL,
-  PRIMARY KEY (team_id, uid)
 );
 CREATE TABLE goods_reviews (
   id INTEGER PRIMARY KEY,
@@ -113,76 +103,53 @@ function sequence(seed: number) {
   }
 }
 
-const CATEGORY_TREE: [string, [string, string[]][]][] = [
-  [
-    '家用电器',
-    [
-      ['空调', ['变频挂式空调', '立式柜机空调', '移动空调']],
-      ['洗衣机', ['滚筒洗衣机', '波轮洗衣机', '洗烘一体机']],
-      ['冰箱', ['三门冰箱', '对开门冰箱', '迷你冰箱']],
-      ['电视', ['智能液晶电视', '投影仪']],
-    ],
-  ],
-  [
-    '厨房电器',
-    [
-      ['电饭煲', ['智能电饭煲', '迷你电饭煲']],
-      ['微波炉', ['变频微波炉', '蒸烤一体机']],
-      ['净水器', ['厨下净水器', '台式净饮机', '前置过滤器']],
-      ['油烟机', ['侧吸油烟机', '顶吸油烟机']],
-    ],
-  ],
-  [
-    '清洁用品',
-    [
-      ['清洁剂', ['厨房重油污清洁剂', '浴室除垢剂', '玻璃清洁剂', '地板清洁液', '洗衣凝珠']],
-      ['拖把扫把', ['平板拖把', '旋转拖把', '扫把簸箕套装']],
-      ['垃圾袋', ['加厚垃圾袋', '抽绳垃圾袋']],
-      ['抹布手套', ['超细纤维抹布', '家务手套']],
-    ],
-  ],
-  [
-    '家居日用',
-    [
-      ['收纳', ['透明收纳箱', '抽屉收纳盒', '衣柜挂袋']],
-      ['床品', ['纯棉四件套', '乳胶枕', '蚕丝被']],
-      ['毛巾', ['长绒棉毛巾', '浴巾']],
-      ['灯具', ['护眼台灯', 'LED吸顶灯']],
-    ],
-  ],
-  [
-    '个护健康',
-    [
-      ['电动牙刷', ['声波电动牙刷', '冲牙器']],
-      ['吹风机', ['负离子吹风机', '高速吹风机']],
-      ['按摩器', ['颈椎按摩仪', '筋膜枪']],
-    ],
-  ],
-  [
-    '生鲜食品',
-    [
-      ['水果', ['赣南脐橙', '阳光玫瑰葡萄', '红心猕猴桃']],
-      ['粮油', ['东北大米', '压榨花生油']],
-      ['零食', ['每日坚果', '手工饼干']],
-    ],
-  ],
-  [
-    '五金工具',
-    [
-      ['工具箱', ['家用工具箱', '螺丝刀套装']],
-      ['电钻', ['锂电手电钻', '冲击钻']],
-      ['灯泡', ['LED球泡灯', '感应夜灯']],
-    ],
-  ],
-  [
-    '母婴用品',
-    [
-      ['纸尿裤', ['婴儿纸尿裤', '拉拉裤']],
-      ['奶瓶', ['玻璃奶瓶', '奶瓶消毒器']],
-      ['玩具', ['益智积木', '早教机']],
-    ],
-  ],
-]
+/** Top-level categories, their sub-categories and the products each of these sells. */
+const CATEGORY_TREE: NameTree = {
+  家用电器: {
+    空调: ['变频挂式空调', '立式柜机空调', '移动空调'],
+    洗衣机: ['滚筒洗衣机', '波轮洗衣机', '洗烘一体机'],
+    冰箱: ['三门冰箱', '对开门冰箱', '迷你冰箱'],
+    电视: ['智能液晶电视', '投影仪'],
+  },
+  厨房电器: {
+    电饭煲: ['智能电饭煲', '迷你电饭煲'],
+    微波炉: ['变频微波炉', '蒸烤一体机'],
+    净水器: ['厨下净水器', '台式净饮机', '前置过滤器'],
+    油烟机: ['侧吸油烟机', '顶吸油烟机'],
+  },
+  清洁用品: {
+    清洁剂: ['厨房重油污清洁剂', '浴室除垢剂', '玻璃清洁剂', '地板清洁液', '洗衣凝珠'],
+    拖把扫把: ['平板拖把', '旋转拖把', '扫把簸箕套装'],
+    垃圾袋: ['加厚垃圾袋', '抽绳垃圾袋'],
+    抹布手套: ['超细纤维抹布', '家务手套'],
+  },
+  家居日用: {
+    收纳: ['透明收纳箱', '抽屉收纳盒', '衣柜挂袋'],
+    床品: ['纯棉四件套', '乳胶枕', '蚕丝被'],
+    毛巾: ['长绒棉毛巾', '浴巾'],
+    灯具: ['护眼台灯', 'LED吸顶灯'],
+  },
+  个护健康: {
+    电动牙刷: ['声波电动牙刷', '冲牙器'],
+    吹风机: ['负离子吹风机', '高速吹风机'],
+    按摩器: ['颈椎按摩仪', '筋膜枪'],
+  },
+  生鲜食品: {
+    水果: ['赣南脐橙', '阳光玫瑰葡萄', '红心猕猴桃'],
+    粮油: ['东北大米', '压榨花生油'],
+    零食: ['每日坚果', '手工饼干'],
+  },
+  五金工具: {
+    工具箱: ['家用工具箱', '螺丝刀套装'],
+    电钻: ['锂电手电钻', '冲击钻'],
+    灯泡: ['LED球泡灯', '感应夜灯'],
+  },
+  母婴用品: {
+    纸尿裤: ['婴儿纸尿裤', '拉拉裤'],
+    奶瓶: ['玻璃奶瓶', '奶瓶消毒器'],
+    玩具: ['益智积木', '早教机'],
+  },
+}
 
 /** Whole-yuan prices that suit each top-level category. */
 const PRICE_BANDS: Record<string, number[]> = {
@@ -209,7 +176,6 @@ const SPEC_NAMES = [
 /** Promotion of the n-th goods, in a repeating pattern (1 ordinary … 6 hot). */
 const TYPE_PATTERN = [1, 6, 2, 3, 1, 6, 4, 5, 3, 2]
 
-const PEOPLE = ['王小明', '李晓雨', '张一帆', '陈默', '刘心怡', '赵子墨', '孙悦', '周杰林', '吴桐', '郑好']
 const REVIEWS = [
   '质量很好，物流也快，家里人都说好用。',
   '包装很严实，安装师傅很专业，推荐购买。',
@@ -242,88 +208,82 @@ function description(id: number, name: string, hostile: boolean): string {
 
 function seedCatalogue(db: Database, now: number): void {
   const rnd = sequence(20260101)
-  const category = db.prepare('INSERT INTO categories (id, pid, name, cave_img, sort) VALUES (?, ?, ?, ?, ?)')
   const goods = db.prepare(`INSERT INTO goods
     (id, goods_name, cave_img, descript, s_price, y_price, sell_num, num, type, cid, status, freight, content,
-     presale_time, end_time, group_users, sort)
+     presale_time, end_time, group_users, group_size, sort)
     VALUES (@id, @goods_name, @cave_img, @descript, @s_price, @y_price, @sell_num, @num, @type, @cid, @status,
-     @freight, @content, @presale_time, @end_time, @group_users, @sort)`)
+     @freight, @content, @presale_time, @end_time, @group_users, @group_size, @sort)`)
   const picture = db.prepare('INSERT INTO goods_pictures (gid, img, sort) VALUES (?, ?, ?)')
   const spec = db.prepare(
     'INSERT INTO goods_specs (gid, name, picture, s_price, y_price, p_price, num) VALUES (?, ?, ?, ?, ?, ?, ?)',
   )
   const flashEnd = now + 3 * 3600 + 25 * 60
-  let cid = 1
   let gid = 1
-  CATEGORY_TREE.forEach(([top, subs], t) => {
-    const topId = cid++
-    category.run(topId, 0, top, pictureUrl('category', topId, top), t + 1)
-    subs.forEach(([sub, products], s) => {
-      const subId = cid++
-      category.run(subId, topId, sub, pictureUrl('category', subId, sub), s + 1)
-      const count = sub === BIG_CATEGORY ? BIG_CATEGORY_GOODS : 6 + rnd(7)
-      for (let k = 0; k < count; k++) {
-        const id = gid++
-        const base = products[k % products.length]
-        const name = `${base} ${VARIANTS[Math.floor(k / products.length) % VARIANTS.length]}${
-          k >= products.length * VARIANTS.length
-            ? ` ${Math.floor(k / (products.length * VARIANTS.length)) + 1}代`
-            : ''
-        }`
-        const type = TYPE_PATTERN[(id - 1) % TYPE_PATTERN.length]
-        const band = PRICE_BANDS[top]
-        const yuan = band[rnd(band.length)]
-        const cents = yuan * 100 - [10, 0, 20, 50][rnd(4)]
-        const specNames = SPEC_NAMES[id % SPEC_NAMES.length].slice(0, 2 + rnd(2))
-        const specs = specNames.map((label, i) => {
-          const s = type === 4 ? 0 : cents + i * Math.max(100, Math.round((cents * 0.15) / 100) * 100)
-          const y = Math.round(((type === 4 ? cents : s) * (130 + rnd(30))) / 10000) * 100 - 10
-          const p = type === 3 ? Math.round((s * 0.8) / 10) * 10 : s
-          return { label, s, y: Math.max(y, s + 100), p, stock: 20 + rnd(200) }
-        })
-        const low = specs[0]
-        const soldOut = type === 2 && id % 7 === 0
-        const unsold = type === 2 && id % 11 === 0
-        const stock = soldOut ? 0 : specs.reduce((sum, x) => sum + x.stock, 0)
-        goods.run({
+  const subCategories = seedCategoryTree(db, 'categories', 'category', CATEGORY_TREE, false)
+  for (const { id: subId, top, name: sub, items: products } of subCategories) {
+    const count = sub === BIG_CATEGORY ? BIG_CATEGORY_GOODS : 6 + rnd(7)
+    for (let k = 0; k < count; k++) {
+      const id = gid++
+      const base = products[k % products.length]
+      const name = `${base} ${VARIANTS[Math.floor(k / products.length) % VARIANTS.length]}${
+        k >= products.length * VARIANTS.length
+          ? ` ${Math.floor(k / (products.length * VARIANTS.length)) + 1}代`
+          : ''
+      }`
+      const type = TYPE_PATTERN[(id - 1) % TYPE_PATTERN.length]
+      const band = PRICE_BANDS[top]
+      const yuan = band[rnd(band.length)]
+      const cents = yuan * 100 - [10, 0, 20, 50][rnd(4)]
+      const specNames = SPEC_NAMES[id % SPEC_NAMES.length].slice(0, 2 + rnd(2))
+      const specs = specNames.map((label, i) => {
+        const s = type === 4 ? 0 : cents + i * Math.max(100, Math.round((cents * 0.15) / 100) * 100)
+        const y = Math.round(((type === 4 ? cents : s) * (130 + rnd(30))) / 10000) * 100 - 10
+        const p = type === 3 ? Math.round((s * 0.8) / 10) * 10 : s
+        return { label, s, y: Math.max(y, s + 100), p, stock: 20 + rnd(200) }
+      })
+      const low = specs[0]
+      const soldOut = type === 2 && id % 7 === 0
+      const unsold = type === 2 && id % 11 === 0
+      const stock = soldOut ? 0 : specs.reduce((sum, x) => sum + x.stock, 0)
+      goods.run({
+        id,
+        goods_name: name,
+        cave_img: pictureUrl('goods', id, base),
+        descript: `${sub}精选 · ${base}，品质之选`,
+        s_price: type === 3 ? low.p : low.s,
+        y_price: type === 3 ? low.s : low.y,
+        sell_num: unsold ? 0 : 5 + rnd(3000),
+        num: stock,
+        type,
+        cid: subId,
+        status: 1,
+        freight: rnd(3) === 0 ? 1000 : 0,
+        content: description(id, name, id % 9 === 4),
+        presale_time: type === 5 ? `2027年0${1 + (id % 3)}月${10 + (id % 18)}日` : '',
+        end_time: type === 2 ? flashEnd : null,
+        group_users: type === 3 ? 20 + rnd(900) : 0,
+        group_size: type === 3 ? 2 + (id % 3) : 0,
+        sort: rnd(1000),
+      })
+      for (let b = 1; b <= 3; b++)
+        picture.run(
           id,
-          goods_name: name,
-          cave_img: pictureUrl('goods', id, base),
-          descript: `${sub}精选 · ${base}，品质之选`,
-          s_price: type === 3 ? low.p : low.s,
-          y_price: type === 3 ? low.s : low.y,
-          sell_num: unsold ? 0 : 5 + rnd(3000),
-          num: stock,
-          type,
-          cid: subId,
-          status: 1,
-          freight: rnd(3) === 0 ? 1000 : 0,
-          content: description(id, name, id % 9 === 4),
-          presale_time: type === 5 ? `2027年0${1 + (id % 3)}月${10 + (id % 18)}日` : '',
-          end_time: type === 2 ? flashEnd : null,
-          group_users: type === 3 ? 20 + rnd(900) : 0,
-          sort: rnd(1000),
-        })
-        for (let b = 1; b <= 3; b++)
-          picture.run(
-            id,
-            b === 1 ? pictureUrl('goods', id, base) : pictureUrl('goods', `${id}-b${b}`, `${base} ${b}`),
-            b,
-          )
-        specs.forEach((x, i) =>
-          spec.run(
-            id,
-            x.label,
-            pictureUrl('goods', `${id}-s${i + 1}`, x.label),
-            x.s,
-            x.y,
-            x.p,
-            soldOut ? 0 : x.stock,
-          ),
+          b === 1 ? pictureUrl('goods', id, base) : pictureUrl('goods', `${id}-b${b}`, `${base} ${b}`),
+          b,
         )
-      }
-    })
-  })
+      specs.forEach((x, i) =>
+        spec.run(
+          id,
+          x.label,
+          pictureUrl('goods', `${id}-s${i + 1}`, x.label),
+          x.s,
+          x.y,
+          x.p,
+          soldOut ? 0 : x.stock,
+        ),
+      )
+    }
+  }
 
   // Cleaning cloths with round prices, handy for checking sums by hand.
   const cloths = gid++
@@ -344,6 +304,7 @@ function seedCatalogue(db: Database, now: number): void {
     presale_time: '',
     end_time: null,
     group_users: 0,
+    group_size: 0,
     sort: 0,
   })
   picture.run(cloths, pictureUrl('goods', cloths, '抹布组合'), 1)
@@ -370,12 +331,12 @@ function seedCatalogue(db: Database, now: number): void {
     presale_time: '',
     end_time: null,
     group_users: 0,
+    group_size: 0,
     sort: 0,
   })
   spec.run(retired, '标准款', pictureUrl('goods', `${retired}-s1`, '标准款'), 19900, 29900, 19900, 0)
 
   seedModules(db)
-  seedTeams(db, now)
   seedReviews(db, now)
 }
 
@@ -384,7 +345,9 @@ function categoryId(db: Database, name: string): number {
 }
 
 function seedModules(db: Database): void {
-  const module = db.prepare('INSERT INTO goods_modules (id, title, ico, sort) VALUES (?, ?, ?, ?)')
+  const module = db.prepare(
+    'INSERT INTO goods_modules (id, title, ico, sort, home_sort) VALUES (?, ?, ?, ?, ?)',
+  )
   const item = db.prepare('INSERT INTO goods_module_items (mid, gid, sort) VALUES (?, ?, ?)')
   const pick = (where: string, limit: number) =>
     (
@@ -397,34 +360,16 @@ function seedModules(db: Database): void {
     ['清洁好物', pick(`cid IN (SELECT id FROM categories WHERE pid = ${categoryId(db, '清洁用品')})`, 45)],
     ['10元专卖', pick('s_price <= 3000 AND type <> 4', 12)],
   ]
+  // The first two modules are shown on the home tab as well.
   modules.forEach(([title, ids], m) => {
-    module.run(m + 1, title, pictureUrl('category', `module-${m + 1}`, title.slice(0, 2)), m + 1)
+    module.run(
+      m + 1,
+      title,
+      pictureUrl('category', `module-${m + 1}`, title.slice(0, 2)),
+      m + 1,
+      m < 2 ? m + 1 : null,
+    )
     ids.forEach((id, i) => item.run(m + 1, id, i + 1))
-  })
-}
-
-function seedTeams(db: Database, now: number): void {
-  const team = db.prepare('INSERT INTO group_teams (gid, size, end_time, status) VALUES (?, ?, ?, 1)')
-  const member = db.prepare(
-    'INSERT INTO group_team_members (team_id, uid, uname, uhead, joined_at) VALUES (?, ?, ?, ?, ?)',
-  )
-  const groupGoods = db.prepare('SELECT id FROM goods WHERE type = 3 AND status = 1 ORDER BY id').all() as {
-    id: number
-  }[]
-  groupGoods.forEach(({ id }, g) => {
-    const teams = g === 0 ? 3 : g === 1 ? 1 : g % 3
-    for (let t = 0; t < teams; t++) {
-      const size = 2 + ((g + t) % 3)
-      const end = now + (g === 0 && t === 0 ? 15 * 60 : (2 + ((g * 5 + t * 7) % 40)) * 3600)
-      const teamId = Number(team.run(id, size, end).lastInsertRowid)
-      const members = Math.max(1, size - 1 - (t % 2))
-      for (let m = 0; m < members; m++) {
-        // The demo user 1 already sits in the second team of the first group-buy goods.
-        const uid = g === 0 && t === 1 && m === 0 ? 1 : 1000 + ((g * 7 + t * 3 + m) % 500)
-        const name = uid === 1 ? '林小满' : PEOPLE[(g + t + m) % PEOPLE.length]
-        member.run(teamId, uid, name, pictureUrl('avatar', uid), now - 3600 * (m + 1))
-      }
-    }
   })
 }
 
@@ -444,7 +389,7 @@ function seedReviews(db: Database, now: number): void {
       review.run(
         id,
         uid,
-        PEOPLE[(id + r) % PEOPLE.length],
+        DEMO_PEOPLE[(id + r) % DEMO_PEOPLE.length],
         pictureUrl('avatar', uid),
         text,
         level,
@@ -455,7 +400,7 @@ function seedReviews(db: Database, now: number): void {
   }
 }
 
-interface GoodsRow {
+export interface GoodsRow {
   id: number
   goods_name: string
   cave_img: string
@@ -474,7 +419,7 @@ interface GoodsRow {
 }
 
 /** One entry of any goods list. */
-function summary(row: GoodsRow) {
+export function summary(row: GoodsRow) {
   return {
     id: row.id,
     goods_name: row.goods_name,
@@ -487,6 +432,25 @@ function summary(row: GoodsRow) {
     presale_time: row.presale_time,
     groupusernum: row.group_users,
   }
+}
+
+/**
+ * The goods modules with their first goods: on the store tab every module,
+ * on the home tab those given a place there.
+ */
+export function goodsModules(db: Database, tab: 'home' | 'store') {
+  const modules = db
+    .prepare(
+      tab === 'home'
+        ? 'SELECT id, title, ico FROM goods_modules WHERE home_sort IS NOT NULL ORDER BY home_sort, id'
+        : 'SELECT id, title, ico FROM goods_modules ORDER BY sort, id',
+    )
+    .all() as { id: number; title: string; ico: string }[]
+  const items = db.prepare(
+    `SELECT g.* FROM goods_module_items i JOIN goods g ON g.id = i.gid
+     WHERE i.mid = ? AND g.status = 1 ORDER BY i.sort LIMIT 6`,
+  )
+  return modules.map((m) => ({ ...m, goodslist: (items.all(m.id) as GoodsRow[]).map(summary) }))
 }
 
 /** Sort keys: "3" overall, "2" sales, "1" price; `desc` "1" ascending, "2" descending. */
@@ -533,31 +497,6 @@ function categoryAndBelow(db: Database, cid: number): number[] {
   return ids
 }
 
-interface CategoryRow {
-  id: number
-  pid: number
-  name: string
-  cave_img: string
-}
-
-interface CategoryNode {
-  id: number
-  name: string
-  cave_img: string
-  child: CategoryNode[]
-}
-
-function categoryTree(db: Database): CategoryNode[] {
-  const rows = db
-    .prepare('SELECT id, pid, name, cave_img FROM categories ORDER BY sort, id')
-    .all() as CategoryRow[]
-  const build = (pid: number): CategoryNode[] =>
-    rows
-      .filter((r) => r.pid === pid)
-      .map((r) => ({ id: r.id, name: r.name, cave_img: r.cave_img, child: build(r.id) }))
-  return build(0)
-}
-
 /** End of the current flash sale: the earliest end still ahead, else the latest one. */
 function flashEnd(db: Database, now: number): number {
   const row = db
@@ -567,30 +506,6 @@ function flashEnd(db: Database, now: number): number {
     )
     .get(now) as { end_time: number | null }
   return row.end_time ?? now
-}
-
-interface TeamRow {
-  id: number
-  size: number
-  end_time: number
-}
-
-/** Open teams of a group-buy goods, with their members. */
-export function openTeams(db: Database, gid: number, now: number) {
-  const teams = db
-    .prepare(
-      'SELECT id, size, end_time FROM group_teams WHERE gid = ? AND status = 1 AND end_time > ? ORDER BY end_time',
-    )
-    .all(gid, now) as TeamRow[]
-  const members = db.prepare(
-    'SELECT uid, uname, uhead FROM group_team_members WHERE team_id = ? ORDER BY joined_at, uid',
-  )
-  return teams
-    .map((t) => {
-      const ulist = members.all(t.id) as { uid: number; uname: string; uhead: string }[]
-      return { team_id: t.id, ulist, short_num: t.size - ulist.length, end_time: t.end_time }
-    })
-    .filter((t) => t.short_num > 0)
 }
 
 const REVIEW_FILTERS: Record<string, { where: string; order: string }> = {
@@ -608,7 +523,7 @@ const module: SandboxModule = {
     seedCatalogue(db, clock.seconds())
   },
   routes(api, { db, clock }) {
-    api.endpoint('Goods/classTree', () => ok(categoryTree(db)))
+    api.endpoint('Goods/classTree', () => ok(categoryTree(db, 'categories')))
 
     api.endpoint('goods/type_goods_list', ({ form }) => {
       const type = String(form.type ?? '1')
@@ -654,20 +569,7 @@ const module: SandboxModule = {
       return ok({ list: rows.map(summary) })
     })
 
-    api.endpoint('Goods/modularList2', () => {
-      const modules = db.prepare('SELECT id, title, ico FROM goods_modules ORDER BY sort, id').all() as {
-        id: number
-        title: string
-        ico: string
-      }[]
-      const items = db.prepare(
-        `SELECT g.* FROM goods_module_items i JOIN goods g ON g.id = i.gid
-         WHERE i.mid = ? AND g.status = 1 ORDER BY i.sort LIMIT 6`,
-      )
-      return ok({
-        list: modules.map((m) => ({ ...m, goodslist: (items.all(m.id) as GoodsRow[]).map(summary) })),
-      })
-    })
+    api.endpoint('Goods/modularList2', () => ok({ list: goodsModules(db, 'store') }))
 
     api.endpoint('Goods/modularGoodsList', ({ form }) => {
       const mid = Number(form.id)
@@ -772,14 +674,8 @@ const module: SandboxModule = {
       return { endtime }
     })
 
-    // Tests move one team's end: { team_id, endsIn } seconds from now.
-    api.hook('team', ({ body }) => {
-      const endtime = clock.seconds() + Number(body.endsIn ?? 0)
-      db.prepare('UPDATE group_teams SET end_time = ? WHERE id = ?').run(endtime, Number(body.team_id))
-      return { endtime }
-    })
-
-    // Tests find a goods on sale: { type?, name?, hostile? } → { id, name, specs: [{ id, name, s_price }] }.
+    // Tests find a goods on sale: { type?, name?, hostile?, groupSize?, maxPrice? (cents) }
+    // → { id, name, specs: [{ id, name, s_price, p_price }], teams }.
     api.hook('goods-find', ({ body }) => {
       const clauses = ['status = 1']
       const args: unknown[] = []
@@ -792,17 +688,28 @@ const module: SandboxModule = {
         args.push(body.name)
       }
       if (body.hostile) clauses.push("content LIKE '%<script>%'")
+      if (body.groupSize !== undefined) {
+        clauses.push('group_size = ?')
+        args.push(Number(body.groupSize))
+      }
+      if (body.maxPrice !== undefined) {
+        clauses.push('s_price <= ?')
+        args.push(Number(body.maxPrice))
+      }
       const row = db
         .prepare(`SELECT id, goods_name FROM goods WHERE ${clauses.join(' AND ')} ORDER BY id LIMIT 1`)
         .get(...args) as { id: number; goods_name: string } | undefined
       if (!row) return {}
       const specs = (
-        db.prepare('SELECT id, name, s_price FROM goods_specs WHERE gid = ? ORDER BY id').all(row.id) as {
+        db
+          .prepare('SELECT id, name, s_price, p_price FROM goods_specs WHERE gid = ? ORDER BY id')
+          .all(row.id) as {
           id: number
           name: string
           s_price: number
+          p_price: number
         }[]
-      ).map((x) => ({ ...x, s_price: money(x.s_price) }))
+      ).map((x) => ({ ...x, s_price: money(x.s_price), p_price: money(x.p_price) }))
       const teams = db.prepare('SELECT id FROM group_teams WHERE gid = ? ORDER BY end_time').all(row.id) as {
         id: number
       }[]

@@ -3,24 +3,33 @@ import type { Database } from 'better-sqlite3'
 import type { FastifyRequest } from 'fastify'
 import type { SandboxContext, SandboxModule } from '../module'
 import { formInt, pageOf } from '../module'
-import { ok, fail, money } from '../envelope'
+import { ok, fail } from '../envelope'
 import { pictureUrl } from '../pictures'
+import {
+  categoryNode,
+  categoryTree,
+  seedCategoryTree,
+  type CategoryTable,
+  type NameTree,
+} from '../categories'
+import { goodsModules, summary, type GoodsRow } from './15-catalogue'
 
 /**
  * The home tab: banners and promotion tiles (with every kind of link), the
  * repair-service categories, the cleaning-card picture, published demands,
- * the home goods modules, the activity popup, user messages for the unread
- * count, the published app versions and the installation package.
+ * the activity popup, user messages for the unread count, the published app
+ * versions and the installation package. The goods modules of the home tab
+ * are the catalogue's, those it gives a place on the home tab.
  *
  * Banners and tiles link to a goods category (`categories`), a repair
  * category (`repair_categories`), a goods (`goods`), a repair item or a web
  * page; `link_url` starting with "/" is a page of the sandbox itself.
- * `home_modules` and `home_popup` name rows of the catalogue by id only.
+ * `home_popup` names goods of the catalogue by id only.
  */
 const SCHEMA = `
-CREATE TABLE banners (
+CREATE TABLE link_pictures (
   id INTEGER PRIMARY KEY,
-  type INTEGER NOT NULL,
+  place INTEGER NOT NULL,
   img TEXT NOT NULL,
   ltype TEXT NOT NULL,
   ctype TEXT NOT NULL DEFAULT '',
@@ -29,16 +38,7 @@ CREATE TABLE banners (
   target_id TEXT NOT NULL DEFAULT '',
   sort INTEGER NOT NULL DEFAULT 0
 );
-CREATE TABLE home_tiles (
-  id INTEGER PRIMARY KEY,
-  img TEXT NOT NULL,
-  ltype TEXT NOT NULL,
-  ctype TEXT NOT NULL DEFAULT '',
-  link_url TEXT NOT NULL DEFAULT '',
-  cate_id INTEGER,
-  target_id TEXT NOT NULL DEFAULT '',
-  sort INTEGER NOT NULL DEFAULT 0
-);
+CREATE INDEX link_pictures_by_place ON link_pictures (place, sort);
 CREATE TABLE repair_categories (
   id INTEGER PRIMARY KEY,
   pid INTEGER NOT NULL DEFAULT 0,
@@ -53,10 +53,6 @@ CREATE TABLE demands (
   head TEXT NOT NULL,
   remarks TEXT NOT NULL,
   created_at INTEGER NOT NULL
-);
-CREATE TABLE home_modules (
-  mid INTEGER PRIMARY KEY,
-  sort INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE home_popup (
   gid INTEGER PRIMARY KEY,
@@ -75,74 +71,34 @@ CREATE TABLE messages (
 CREATE INDEX messages_by_user ON messages (uid, is_read);
 `
 
-/** Banner `type`: the home tab's carousel and the store tab's. */
+/** Where a link picture is shown: the home tab's carousel, the store tab's, the home tab's tiles. */
 const HOME_BANNERS = 1
 const STORE_BANNERS = 2
+const HOME_TILES = 3
 
 const PACKAGE_PATH = '/media/package/lumora.apk'
 const PACKAGE_MAGIC = 'LUMORA-PACKAGE'
 const PACKAGE_CHUNK = 64 * 1024
 
-const REPAIR_TREE: [string, [string, string[]][]][] = [
-  [
-    '家电维修',
-    [
-      ['空调维修', ['不制冷', '漏水', '异响']],
-      ['洗衣机维修', ['不脱水', '不进水']],
-      ['冰箱维修', ['不制冷', '结霜']],
-    ],
-  ],
-  [
-    '家电清洗',
-    [
-      ['空调清洗', ['挂机清洗', '柜机清洗']],
-      ['油烟机清洗', ['深度拆洗']],
-      ['洗衣机清洗', ['滚筒清洗', '波轮清洗']],
-    ],
-  ],
-  [
-    '水电维修',
-    [
-      ['电路维修', ['跳闸', '插座更换']],
-      ['水管维修', ['漏水', '龙头更换']],
-    ],
-  ],
-  [
-    '管道疏通',
-    [
-      ['马桶疏通', ['堵塞疏通']],
-      ['下水道疏通', ['厨房下水', '地漏']],
-    ],
-  ],
-  [
-    '开锁换锁',
-    [
-      ['开锁', ['防盗门', '汽车锁']],
-      ['换锁', ['智能锁安装', '锁芯更换']],
-    ],
-  ],
-  [
-    '家具安装',
-    [
-      ['家具组装', ['床', '衣柜']],
-      ['灯具安装', ['吸顶灯', '吊灯']],
-    ],
-  ],
-  [
-    '房屋维修',
-    [
-      ['墙面翻新', ['刷漆', '补墙']],
-      ['防水补漏', ['卫生间', '屋顶']],
-    ],
-  ],
-  [
-    '保洁服务',
-    [
-      ['日常保洁', ['两小时', '四小时']],
-      ['深度保洁', ['开荒保洁', '厨房深度']],
-    ],
-  ],
-]
+/** Top-level repair categories, their sub-categories and the leaves below these. */
+const REPAIR_TREE: NameTree = {
+  家电维修: {
+    空调维修: ['不制冷', '漏水', '异响'],
+    洗衣机维修: ['不脱水', '不进水'],
+    冰箱维修: ['不制冷', '结霜'],
+  },
+  家电清洗: {
+    空调清洗: ['挂机清洗', '柜机清洗'],
+    油烟机清洗: ['深度拆洗'],
+    洗衣机清洗: ['滚筒清洗', '波轮清洗'],
+  },
+  水电维修: { 电路维修: ['跳闸', '插座更换'], 水管维修: ['漏水', '龙头更换'] },
+  管道疏通: { 马桶疏通: ['堵塞疏通'], 下水道疏通: ['厨房下水', '地漏'] },
+  开锁换锁: { 开锁: ['防盗门', '汽车锁'], 换锁: ['智能锁安装', '锁芯更换'] },
+  家具安装: { 家具组装: ['床', '衣柜'], 灯具安装: ['吸顶灯', '吊灯'] },
+  房屋维修: { 墙面翻新: ['刷漆', '补墙'], 防水补漏: ['卫生间', '屋顶'] },
+  保洁服务: { 日常保洁: ['两小时', '四小时'], 深度保洁: ['开荒保洁', '厨房深度'] },
+}
 
 const DEMANDS: [string, string][] = [
   ['王**', '卧室空调不制冷，想找师傅上门看看，最好周末'],
@@ -181,36 +137,6 @@ function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{margin:0;padding:24px;font-family:'Noto Sans CJK SC','PingFang SC',sans-serif;color:#333;line-height:1.7}h1{font-size:22px;color:#5f7b60}</style></head><body>${body}</body></html>`
 }
 
-interface CategoryRow {
-  id: number
-  pid: number
-  name: string
-  cave_img: string
-}
-
-interface Node {
-  id: number
-  name: string
-  cave_img: string
-  child: Node[]
-}
-
-function tree(rows: CategoryRow[], pid: number): Node[] {
-  return rows
-    .filter((r) => r.pid === pid)
-    .map((r) => ({ id: r.id, name: r.name, cave_img: r.cave_img, child: tree(rows, r.id) }))
-}
-
-/** A category with everything below it, from `categories` or `repair_categories`. */
-function categoryNode(db: Database, table: 'categories' | 'repair_categories', id: number | null) {
-  if (id === null) return undefined
-  const rows = db
-    .prepare(`SELECT id, pid, name, cave_img FROM ${table} ORDER BY sort, id`)
-    .all() as CategoryRow[]
-  const row = rows.find((r) => r.id === id)
-  return row ? { id: row.id, name: row.name, cave_img: row.cave_img, child: tree(rows, row.id) } : undefined
-}
-
 interface LinkRow {
   img: string
   ltype: string
@@ -221,7 +147,7 @@ interface LinkRow {
 }
 
 function linkFields(row: LinkRow, db: Database, request: FastifyRequest, ctx: SandboxContext) {
-  const table = row.ctype === '1' ? 'categories' : 'repair_categories'
+  const table: CategoryTable = row.ctype === '1' ? 'categories' : 'repair_categories'
   return {
     ltype: row.ltype,
     ctype: row.ctype,
@@ -230,24 +156,6 @@ function linkFields(row: LinkRow, db: Database, request: FastifyRequest, ctx: Sa
   }
 }
 
-interface GoodsRow {
-  id: number
-  goods_name: string
-  cave_img: string
-  s_price: number
-  y_price: number
-  sell_num: number
-}
-
-const summary = (g: GoodsRow) => ({
-  id: g.id,
-  goods_name: g.goods_name,
-  cave_img: g.cave_img,
-  s_price: money(g.s_price),
-  y_price: money(g.y_price),
-  sell_num: g.sell_num,
-})
-
 /** The id of the first goods on sale that fits, for links of the seed. */
 function goodsId(db: Database, where: string): string {
   const row = db.prepare(`SELECT id FROM goods WHERE status = 1 AND ${where} ORDER BY id LIMIT 1`).get() as
@@ -255,29 +163,10 @@ function goodsId(db: Database, where: string): string {
   return row ? String(row.id) : ''
 }
 
-function categoryId(db: Database, table: 'categories' | 'repair_categories', name: string): number | null {
+function categoryId(db: Database, table: CategoryTable, name: string): number | null {
   const row = db.prepare(`SELECT id FROM ${table} WHERE name = ? ORDER BY pid, id LIMIT 1`).get(name) as
     { id: number } | undefined
   return row?.id ?? null
-}
-
-function seedRepairTree(db: Database): void {
-  const insert = db.prepare(
-    'INSERT INTO repair_categories (id, pid, name, cave_img, sort) VALUES (?, ?, ?, ?, ?)',
-  )
-  let id = 1
-  REPAIR_TREE.forEach(([top, subs], t) => {
-    const topId = id++
-    insert.run(topId, 0, top, pictureUrl('service', topId, top), t + 1)
-    subs.forEach(([sub, leaves], s) => {
-      const subId = id++
-      insert.run(subId, topId, sub, pictureUrl('service', subId, sub), s + 1)
-      leaves.forEach((leaf, l) => {
-        const leafId = id++
-        insert.run(leafId, subId, leaf, pictureUrl('service', leafId, leaf), l + 1)
-      })
-    })
-  })
 }
 
 function seedLinks(db: Database): void {
@@ -287,10 +176,23 @@ function seedLinks(db: Database): void {
   const kitchen = categoryId(db, 'categories', '厨房电器')
   const cleaning = categoryId(db, 'repair_categories', '家电清洗')
   const repair = categoryId(db, 'repair_categories', '家电维修')
-  const banner = db.prepare(
-    'INSERT INTO banners (type, img, ltype, ctype, link_url, cate_id, target_id, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  type Link = [
+    place: number,
+    label: string,
+    ltype: string,
+    ctype: string,
+    url: string,
+    cate: number | null,
+    target: string,
+  ]
+  const insert = db.prepare(
+    'INSERT INTO link_pictures (place, img, ltype, ctype, link_url, cate_id, target_id, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   )
-  const banners: [number, string, string, string, string, number | null, string][] = [
+  const add =
+    (kind: string, prefix: string) =>
+    ([place, label, ltype, ctype, url, cate, target]: Link, i: number) =>
+      insert.run(place, pictureUrl(kind, `${prefix}-${i + 1}`, label), ltype, ctype, url, cate, target, i + 1)
+  const banners: Link[] = [
     [HOME_BANNERS, '焕新季 家电清洗节', '1', '', '/media/page/spring-sale.html', null, ''],
     [HOME_BANNERS, '清洁好物 一站购齐', '2', '1', '', goodsCategory, ''],
     [HOME_BANNERS, '空调清洗 师傅上门', '2', '2', '', cleaning, ''],
@@ -300,26 +202,19 @@ function seedLinks(db: Database): void {
     [STORE_BANNERS, '热销爆款 抢先看', '3', '1', '', null, hot],
     [STORE_BANNERS, '服务保障 放心购', '1', '', '/media/page/service-promise.html', null, ''],
   ]
-  banners.forEach(([type, label, ltype, ctype, url, cate, target], i) =>
-    banner.run(type, pictureUrl('banner', `home-${i + 1}`, label), ltype, ctype, url, cate, target, i + 1),
-  )
-  const tile = db.prepare(
-    'INSERT INTO home_tiles (img, ltype, ctype, link_url, cate_id, target_id, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  )
-  const tiles: [string, string, string, string, number | null, string][] = [
-    ['今日秒杀', '3', '1', '', null, flashSale],
-    ['清洁好物', '2', '1', '', goodsCategory, ''],
-    ['清洗节', '1', '', '/media/page/spring-sale.html', null, ''],
-    ['家电维修', '2', '2', '', repair, ''],
-    ['空调维修', '3', '2', '', null, '1'],
+  const tiles: Link[] = [
+    [HOME_TILES, '今日秒杀', '3', '1', '', null, flashSale],
+    [HOME_TILES, '清洁好物', '2', '1', '', goodsCategory, ''],
+    [HOME_TILES, '清洗节', '1', '', '/media/page/spring-sale.html', null, ''],
+    [HOME_TILES, '家电维修', '2', '2', '', repair, ''],
+    [HOME_TILES, '空调维修', '3', '2', '', null, '1'],
   ]
-  tiles.forEach(([label, ltype, ctype, url, cate, target], i) =>
-    tile.run(pictureUrl('card', `tile-${i + 1}`, label), ltype, ctype, url, cate, target, i + 1),
-  )
+  banners.forEach(add('banner', 'home'))
+  tiles.forEach(add('card', 'tile'))
 }
 
 function seedHome(db: Database, now: number): void {
-  seedRepairTree(db)
+  seedCategoryTree(db, 'repair_categories', 'service', REPAIR_TREE, true)
   seedLinks(db)
   db.prepare("INSERT OR REPLACE INTO app_settings (key, value) VALUES ('clean_card_pic', ?)").run(
     pictureUrl('banner', 'clean-card', '清洗卡 立省30%'),
@@ -330,11 +225,6 @@ function seedHome(db: Database, now: number): void {
   DEMANDS.forEach(([name, remarks], i) =>
     demand.run(null, name, pictureUrl('avatar', `demand-${i + 1}`), remarks, now - (i + 1) * 1800),
   )
-  const modules = db.prepare('SELECT id FROM goods_modules ORDER BY sort, id LIMIT 2').all() as {
-    id: number
-  }[]
-  const homeModule = db.prepare('INSERT INTO home_modules (mid, sort) VALUES (?, ?)')
-  modules.forEach((m, i) => homeModule.run(m.id, i + 1))
   const popup = db
     .prepare('SELECT id FROM goods WHERE status = 1 AND type IN (2, 6) ORDER BY type, id LIMIT 4')
     .all() as { id: number }[]
@@ -390,12 +280,13 @@ const module: SandboxModule = {
   },
   routes(api, ctx) {
     const { db, settings } = ctx
+    const linksAt = (place: number) =>
+      db.prepare('SELECT * FROM link_pictures WHERE place = ? ORDER BY sort, id').all(place) as LinkRow[]
 
     api.endpoint('index/getBanner', ({ form, request }) => {
       const type = formInt(form, 'type', HOME_BANNERS)
-      const rows = db.prepare('SELECT * FROM banners WHERE type = ? ORDER BY sort, id').all(type) as LinkRow[]
       return ok(
-        rows.map((row) => ({
+        (type === HOME_BANNERS || type === STORE_BANNERS ? linksAt(type) : []).map((row) => ({
           img_urls: ctx.absolute(request, row.img),
           ...linkFields(row, db, request, ctx),
           goods_id: row.target_id,
@@ -403,23 +294,19 @@ const module: SandboxModule = {
       )
     })
 
-    api.endpoint('index/getDva', ({ request }) => {
-      const rows = db.prepare('SELECT * FROM home_tiles ORDER BY sort, id').all() as LinkRow[]
-      return ok(
-        rows.map((row) => ({
+    api.endpoint('index/getDva', ({ request }) =>
+      ok(
+        linksAt(HOME_TILES).map((row) => ({
           tupians: ctx.absolute(request, row.img),
           ...linkFields(row, db, request, ctx),
           r_d_id: row.target_id,
         })),
-      )
-    })
+      ),
+    )
 
-    api.endpoint('Goods/repairClassTree', ({ form }) => {
-      const rows = db
-        .prepare('SELECT id, pid, name, cave_img FROM repair_categories ORDER BY sort, id')
-        .all() as CategoryRow[]
-      return ok(pageOf(tree(rows, 0), formInt(form, 'p', 1), 20))
-    })
+    api.endpoint('Goods/repairClassTree', ({ form }) =>
+      ok(pageOf(categoryTree(db, 'repair_categories'), formInt(form, 'p', 1), 20)),
+    )
 
     api.endpoint('Index/getCleanCardPic', ({ request }) => {
       const row = db.prepare("SELECT value FROM app_settings WHERE key = 'clean_card_pic'").get() as
@@ -434,21 +321,7 @@ const module: SandboxModule = {
       return ok(rows)
     })
 
-    api.endpoint('Goods/modularList', () => {
-      const modules = db
-        .prepare(
-          `SELECT m.id, m.title, m.ico FROM home_modules h JOIN goods_modules m ON m.id = h.mid
-           ORDER BY h.sort, m.id`,
-        )
-        .all() as { id: number; title: string; ico: string }[]
-      const goods = db.prepare(
-        `SELECT g.* FROM goods_module_items i JOIN goods g ON g.id = i.gid
-         WHERE i.mid = ? AND g.status = 1 ORDER BY i.sort LIMIT 6`,
-      )
-      return ok({
-        list: modules.map((m) => ({ ...m, goodslist: (goods.all(m.id) as GoodsRow[]).map(summary) })),
-      })
-    })
+    api.endpoint('Goods/modularList', () => ok({ list: goodsModules(db, 'home') }))
 
     api.endpoint('Index/popuplist', () => {
       const rows = db

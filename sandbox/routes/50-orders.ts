@@ -1,15 +1,19 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { SandboxModule, SandboxContext, Form } from '../module'
+import type { EndpointPath } from '../../src/contract/endpoints'
 import { formInt, formList, pageOf } from '../module'
-import { ok, fail, money, type Envelope } from '../envelope'
+import { ok, fail, money, stamp, type Envelope } from '../envelope'
 import { addressRecord, deliveryAddress } from './45-addresses'
 import { usableCoupons, spendCoupon, releaseCoupon } from './40-coupons'
+import { completedAt, enterTeam, groupFields, joinProblem, teamFailed } from './16-group-buy'
 
 const DAY_S = 24 * 3600
 const AUTO_RECEIPT_S = 15 * DAY_S
 /** States: 1 unpaid, 2 paid, 3 shipped, 7 received, 5 completed, 4 after-sales, 6 closed. */
 const LISTED = "('1','2','3','4','5','7','8')"
+/** `order_type` of a group buy, priced at the group-buy price. */
+const GROUP_BUY = '4'
 
 interface GoodsRow {
   id: number
@@ -17,6 +21,7 @@ interface GoodsRow {
   cave_img: string
   s_price: number
   num: number
+  type: number
   status: number
   freight: number
 }
@@ -27,6 +32,7 @@ interface SpecRow {
   name: string
   picture: string
   s_price: number
+  p_price: number
   num: number
 }
 
@@ -37,6 +43,8 @@ interface OrderRow {
   status: string
   source_key: string
   order_type: string
+  /** The group-buy team: the one to join while unpaid, the one entered once paid. */
+  team_id: number | null
   person: string
   phone: string
   province: string
@@ -52,6 +60,7 @@ interface OrderRow {
   create_time: number
   pay_time: number
   send_time: number
+  refunded_at: number
 }
 
 interface OrderLineRow {
@@ -83,16 +92,73 @@ interface Pricing {
   couponPrice: number
   amount: number
   sourceKey: string
+  /** A group buy: the team to join, or null to open a team. */
+  group: { teamId: number | null } | null
 }
+
+const SCHEMA = `
+CREATE TABLE buy_lines (
+  id INTEGER PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(id),
+  gid INTEGER NOT NULL,
+  sku INTEGER,
+  num INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE orders (
+  id INTEGER PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(id),
+  order_sn TEXT NOT NULL UNIQUE,
+  status TEXT NOT NULL,
+  source_key TEXT NOT NULL DEFAULT '',
+  order_type TEXT NOT NULL DEFAULT '1',
+  team_id INTEGER,
+  person TEXT NOT NULL, phone TEXT NOT NULL, province TEXT NOT NULL, city TEXT NOT NULL, area TEXT NOT NULL,
+  address TEXT NOT NULL,
+  goods_price INTEGER NOT NULL,
+  coupon_price INTEGER NOT NULL DEFAULT 0,
+  express_fee INTEGER NOT NULL DEFAULT 0,
+  amount INTEGER NOT NULL CHECK (amount >= 0),
+  payment TEXT NOT NULL DEFAULT '',
+  pay_type TEXT NOT NULL DEFAULT '',
+  send_type TEXT NOT NULL DEFAULT '1',
+  create_time INTEGER NOT NULL,
+  pay_time INTEGER NOT NULL DEFAULT 0,
+  send_time INTEGER NOT NULL DEFAULT 0,
+  reminded INTEGER NOT NULL DEFAULT 0,
+  refunded_at INTEGER NOT NULL DEFAULT 0,
+  deleted INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX orders_uid ON orders(uid, status);
+CREATE TABLE order_lines (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  gid INTEGER NOT NULL,
+  sku INTEGER,
+  goods_name TEXT NOT NULL,
+  cave_img TEXT NOT NULL,
+  one_price INTEGER NOT NULL,
+  num INTEGER NOT NULL
+);
+CREATE TABLE trades (
+  trade_no TEXT PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  uid INTEGER NOT NULL,
+  channel TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE refunds (
+  id INTEGER PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(id),
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  status TEXT NOT NULL DEFAULT '1',
+  created_at INTEGER NOT NULL
+);
+`
 
 class Refusal extends Error {}
-
-const stamp = (seconds: number) => {
-  if (!seconds) return ''
-  // Shown in China Standard Time.
-  const d = new Date((seconds + 8 * 3600) * 1000)
-  return d.toISOString().slice(0, 19).replace('T', ' ')
-}
 
 function orderSn(now: number): string {
   const d = new Date((now + 8 * 3600) * 1000).toISOString().replace(/\D/g, '').slice(0, 14)
@@ -106,23 +172,29 @@ function orderBook({ db, clock, settings }: SandboxContext) {
 
   const goodsOf = (gid: number) =>
     db.prepare('SELECT * FROM goods WHERE id = ?').get(gid) as GoodsRow | undefined
-  const specOf = (gid: number, sku: number) =>
-    db.prepare('SELECT * FROM goods_specs WHERE id = ? AND gid = ?').get(sku, gid) as SpecRow | undefined
+  /** The specification asked for; without one the goods' cheapest, as its listed price is. */
+  const specOf = (gid: number, sku: number | null) =>
+    (sku
+      ? db.prepare('SELECT * FROM goods_specs WHERE id = ? AND gid = ?').get(sku, gid)
+      : db.prepare('SELECT * FROM goods_specs WHERE gid = ? ORDER BY s_price, id').get(gid)) as
+      SpecRow | undefined
 
-  /** Price one goods line; the quantity is held to the stock left. */
-  function priceLine(id: number, gid: number, sku: number | null, wanted: number): PricedLine {
+  /** Price one goods line, at the group-buy price for a group buy; the quantity is held to the stock left. */
+  function priceLine(id: number, gid: number, sku: number | null, wanted: number, group = false): PricedLine {
     const goods = goodsOf(gid)
     if (!goods || goods.status !== 1) throw new Refusal('商品已下架')
-    const spec = sku ? specOf(gid, sku) : undefined
+    const spec = specOf(gid, sku)
     if (sku && !spec) throw new Refusal('商品规格不存在')
+    if (group && (goods.type !== 3 || !spec)) throw new Refusal('该商品不支持拼团')
     const stock = spec ? spec.num : goods.num
     if (stock <= 0) throw new Refusal(`${goods.goods_name}已售罄`)
     const num = Math.min(Math.max(1, wanted), stock)
-    return { id, goods, spec, price: spec ? spec.s_price : goods.s_price, num }
+    const price = !spec ? goods.s_price : group ? spec.p_price : spec.s_price
+    return { id, goods, spec, price, num }
   }
 
   /** The direct-purchase line of the form, created on its first pricing. */
-  function directLine(uid: number, form: Form): PricedLine {
+  function directLine(uid: number, form: Form, group: boolean): PricedLine {
     const gid = Number(form.gid)
     const sku = form.sku ? Number(form.sku) : null
     const wanted = formInt(form, 'num', 1)
@@ -131,12 +203,12 @@ function orderBook({ db, clock, settings }: SandboxContext) {
       const row = db.prepare('SELECT * FROM buy_lines WHERE id = ? AND uid = ?').get(Number(known), uid) as
         { id: number; gid: number; sku: number | null } | undefined
       if (!row) throw new Refusal('订单已失效，请重新下单')
-      const line = priceLine(row.id, row.gid, row.sku, wanted)
+      const line = priceLine(row.id, row.gid, row.sku, wanted, group)
       db.prepare('UPDATE buy_lines SET num = ? WHERE id = ?').run(line.num, row.id)
       return line
     }
     if (!Number.isInteger(gid) || gid <= 0) throw new Refusal('请选择商品')
-    const probe = priceLine(0, gid, sku, wanted)
+    const probe = priceLine(0, gid, sku, wanted, group)
     const { lastInsertRowid } = db
       .prepare('INSERT INTO buy_lines (uid, gid, sku, num, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(uid, gid, sku, probe.num, clock.seconds())
@@ -154,9 +226,19 @@ function orderBook({ db, clock, settings }: SandboxContext) {
     })
   }
 
+  /** The group buy an order form asks for: a team to join that takes the user now, or a new team. */
+  function groupOf(uid: number, form: Form, line: PricedLine): Pricing['group'] {
+    if (!form.team_id) return { teamId: null }
+    const teamId = Number(form.team_id)
+    const problem = joinProblem(db, uid, line.goods.id, teamId, clock.seconds())
+    if (problem) throw new Refusal(problem)
+    return { teamId }
+  }
+
   /** The server's pricing of an order form. */
   function price(uid: number, form: Form): Pricing {
-    const lines = form.type === 'cart' ? cartLines(uid, form) : [directLine(uid, form)]
+    const isGroup = form.type !== 'cart' && form.order_type === GROUP_BUY
+    const lines = form.type === 'cart' ? cartLines(uid, form) : [directLine(uid, form, isGroup)]
     const goodsPrice = lines.reduce((sum, l) => sum + l.price * l.num, 0)
     const freight = Math.max(0, ...lines.map((l) => l.goods.freight || 0))
     let couponId: number | null = null
@@ -183,6 +265,7 @@ function orderBook({ db, clock, settings }: SandboxContext) {
       couponPrice,
       amount: goodsPrice - couponPrice + freight,
       sourceKey,
+      group: isGroup ? groupOf(uid, form, lines[0]) : null,
     }
   }
 
@@ -207,15 +290,21 @@ function orderBook({ db, clock, settings }: SandboxContext) {
     }
   }
 
-  /** Puts the stock of an unpaid order back and frees its coupon. */
-  function release(order: OrderRow) {
-    const lines = db.prepare('SELECT * FROM order_lines WHERE order_id = ?').all(order.id) as OrderLineRow[]
+  /** Puts an order's goods back in stock and frees its coupon; answers the order's lines. */
+  function restock(orderId: number): OrderLineRow[] {
+    const lines = db.prepare('SELECT * FROM order_lines WHERE order_id = ?').all(orderId) as OrderLineRow[]
     for (const l of lines) {
       db.prepare('UPDATE goods SET num = num + ? WHERE id = ?').run(l.num, l.gid)
       if (l.sku) db.prepare('UPDATE goods_specs SET num = num + ? WHERE id = ?').run(l.num, l.sku)
     }
+    releaseCoupon(db, orderId)
+    return lines
+  }
+
+  /** Undoes an unpaid order: its stock, its coupon, its lines and its open trades. */
+  function release(order: OrderRow) {
+    restock(order.id)
     db.prepare('DELETE FROM order_lines WHERE order_id = ?').run(order.id)
-    releaseCoupon(db, order.id)
     db.prepare("UPDATE trades SET status = 'void' WHERE order_id = ? AND status = 'open'").run(order.id)
   }
 
@@ -249,6 +338,7 @@ function orderBook({ db, clock, settings }: SandboxContext) {
     const lines = db.prepare('SELECT * FROM order_lines WHERE order_id = ?').all(orderId) as OrderLineRow[]
     for (const l of lines)
       db.prepare('UPDATE goods SET sell_num = sell_num + ? WHERE id = ?').run(l.num, l.gid)
+    if (order.order_type === GROUP_BUY) joinOnPayment(order, lines[0].gid, now)
     if (order.source_key.startsWith('cart:')) {
       const ids = order.source_key.slice(5).split(',').map(Number)
       for (const id of ids) db.prepare('DELETE FROM cart WHERE id = ? AND uid = ?').run(id, order.uid)
@@ -256,8 +346,31 @@ function orderBook({ db, clock, settings }: SandboxContext) {
     return true
   }
 
+  /** A paid group buy opens its team or joins the one it was ordered for. */
+  function joinOnPayment(order: OrderRow, gid: number, now: number) {
+    const user = db.prepare('SELECT id, name, head FROM users WHERE id = ?').get(order.uid) as {
+      id: number
+      name: string
+      head: string
+    }
+    const entered = enterTeam(db, { uid: user.id, name: user.name, head: user.head }, gid, order.team_id, now)
+    if ('problem' in entered) throw new Refusal(entered.problem)
+    db.prepare('UPDATE orders SET team_id = ? WHERE id = ?').run(entered.teamId, order.id)
+  }
+
+  /** Why an unpaid order cannot be paid now (its team filled or ended meanwhile); null when it can. */
+  function payProblem(order: OrderRow): string | null {
+    if (order.order_type !== GROUP_BUY || order.team_id === null) return null
+    const line = db.prepare('SELECT gid FROM order_lines WHERE order_id = ? ORDER BY id').get(order.id) as {
+      gid: number
+    }
+    return joinProblem(db, order.uid, line.gid, order.team_id, clock.seconds())
+  }
+
   /** A payment for the app's channel; the balance is charged at once. */
   function prepare(order: OrderRow, payment: string): Envelope {
+    const problem = payProblem(order)
+    if (problem) throw new Refusal(problem)
     if (payment === '3') {
       if (!markPaid(order.id, '3')) throw new Refusal('订单状态已变更')
       return ok({ order_id: String(order.id), order_sn: order.order_sn }, '支付成功')
@@ -319,21 +432,23 @@ function orderBook({ db, clock, settings }: SandboxContext) {
       pricing.freight,
       pricing.amount,
       payment,
-      form.order_type || '1',
+      pricing.group ? GROUP_BUY : form.order_type === GROUP_BUY ? '1' : form.order_type || '1',
+      pricing.group?.teamId ?? null,
     ]
     let orderId: number
     if (pending) {
       db.prepare(
         `UPDATE orders SET person = ?, phone = ?, province = ?, city = ?, area = ?, address = ?, goods_price = ?,
-         coupon_price = ?, express_fee = ?, amount = ?, payment = ?, order_type = ?, create_time = ? WHERE id = ?`,
+         coupon_price = ?, express_fee = ?, amount = ?, payment = ?, order_type = ?, team_id = ?, create_time = ?
+         WHERE id = ?`,
       ).run(...values, now, pending.id)
       orderId = pending.id
     } else {
       const { lastInsertRowid } = db
         .prepare(
           `INSERT INTO orders (person, phone, province, city, area, address, goods_price, coupon_price, express_fee,
-           amount, payment, order_type, uid, order_sn, status, source_key, send_type, create_time)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '1', ?, '1', ?)`,
+           amount, payment, order_type, team_id, uid, order_sn, status, source_key, send_type, create_time)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '1', ?, '1', ?)`,
         )
         .run(...values, uid, orderSn(now), pricing.sourceKey, now)
       orderId = Number(lastInsertRowid)
@@ -359,13 +474,37 @@ function orderBook({ db, clock, settings }: SandboxContext) {
     return prepare(order, payment)
   }
 
-  /** Orders move on by themselves: shipped after the delay, received 15 days after shipping. */
+  /** From when a paid order may ship: its payment, or for a group buy the completion of its team. */
+  const shipsFrom = (o: OrderRow): number | null =>
+    o.order_type === GROUP_BUY && o.team_id !== null ? completedAt(db, o.team_id) : o.pay_time
+
+  /** A paid group buy whose team ended short of members: the money and the stock go back, once. */
+  function refundFailedGroup(o: OrderRow, now: number) {
+    if (o.refunded_at || o.team_id === null || !teamFailed(db, o.team_id, now)) return
+    if (o.pay_type === '3')
+      db.prepare('UPDATE users SET balance = balance + ? WHERE id = ?').run(o.amount, o.uid)
+    db.prepare("UPDATE trades SET status = 'refunded' WHERE order_id = ? AND status = 'paid'").run(o.id)
+    for (const l of restock(o.id))
+      db.prepare('UPDATE goods SET sell_num = MAX(0, sell_num - ?) WHERE id = ?').run(l.num, l.gid)
+    db.prepare('UPDATE orders SET refunded_at = ? WHERE id = ?').run(now, o.id)
+  }
+
+  /**
+   * Orders move on by themselves: a failed group buy is refunded, the others
+   * ship after the delay and are received 15 days after shipping.
+   */
   function advance(uid: number) {
     const now = clock.seconds()
     const delay = shipDelay()
-    db.prepare(
-      "UPDATE orders SET status = '3', send_time = pay_time + ? WHERE uid = ? AND status IN ('2','8') AND pay_time + ? <= ?",
-    ).run(delay, uid, delay, now)
+    const paid = db
+      .prepare("SELECT * FROM orders WHERE uid = ? AND status IN ('2','8') AND refunded_at = 0")
+      .all(uid) as OrderRow[]
+    for (const o of paid) {
+      refundFailedGroup(o, now)
+      const from = shipsFrom(o)
+      if (from !== null && from + delay <= now)
+        db.prepare("UPDATE orders SET status = '3', send_time = ? WHERE id = ?").run(from + delay, o.id)
+    }
     db.prepare("UPDATE orders SET status = '7' WHERE uid = ? AND status = '3' AND send_time + ? <= ?").run(
       uid,
       AUTO_RECEIPT_S,
@@ -373,7 +512,10 @@ function orderBook({ db, clock, settings }: SandboxContext) {
     )
   }
 
+  /** Ships a paid order now; a group buy only once its team is complete. */
   function ship(orderId: number): boolean {
+    const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined
+    if (!order || order.refunded_at || shipsFrom(order) === null) return false
     const { changes } = db
       .prepare("UPDATE orders SET status = '3', send_time = ? WHERE id = ? AND status IN ('2','8')")
       .run(clock.seconds(), orderId)
@@ -403,6 +545,10 @@ function orderBook({ db, clock, settings }: SandboxContext) {
       send_type: o.send_type,
       goods: linesOf(o.id),
       create_time: stamp(o.create_time),
+      // A group buy shows its team once paid: until then the buyer is in none.
+      ...(o.order_type === GROUP_BUY && o.team_id !== null && o.pay_time
+        ? groupFields(db, o.team_id, clock.seconds())
+        : {}),
     }
   }
 
@@ -424,7 +570,19 @@ function orderBook({ db, clock, settings }: SandboxContext) {
     }
   }
 
-  return { confirm, createOrder, prepare, markPaid, release, advance, ship, summary, view, linesOf }
+  return {
+    confirm,
+    createOrder,
+    prepare,
+    payProblem,
+    markPaid,
+    release,
+    advance,
+    ship,
+    summary,
+    view,
+    linesOf,
+  }
 }
 
 /** Wraps a money step: refusals roll back everything and answer their message. */
@@ -439,65 +597,7 @@ function guarded(db: Database, step: () => Envelope): Envelope {
 
 /** Goods orders: pricing, creation, payment, the state machine and the after-sales list. */
 const module: SandboxModule = {
-  schema: `
-CREATE TABLE buy_lines (
-  id INTEGER PRIMARY KEY,
-  uid INTEGER NOT NULL REFERENCES users(id),
-  gid INTEGER NOT NULL,
-  sku INTEGER,
-  num INTEGER NOT NULL,
-  created_at INTEGER NOT NULL
-);
-CREATE TABLE orders (
-  id INTEGER PRIMARY KEY,
-  uid INTEGER NOT NULL REFERENCES users(id),
-  order_sn TEXT NOT NULL UNIQUE,
-  status TEXT NOT NULL,
-  source_key TEXT NOT NULL DEFAULT '',
-  order_type TEXT NOT NULL DEFAULT '1',
-  person TEXT NOT NULL, phone TEXT NOT NULL, province TEXT NOT NULL, city TEXT NOT NULL, area TEXT NOT NULL,
-  address TEXT NOT NULL,
-  goods_price INTEGER NOT NULL,
-  coupon_price INTEGER NOT NULL DEFAULT 0,
-  express_fee INTEGER NOT NULL DEFAULT 0,
-  amount INTEGER NOT NULL CHECK (amount >= 0),
-  payment TEXT NOT NULL DEFAULT '',
-  pay_type TEXT NOT NULL DEFAULT '',
-  send_type TEXT NOT NULL DEFAULT '1',
-  create_time INTEGER NOT NULL,
-  pay_time INTEGER NOT NULL DEFAULT 0,
-  send_time INTEGER NOT NULL DEFAULT 0,
-  reminded INTEGER NOT NULL DEFAULT 0,
-  deleted INTEGER NOT NULL DEFAULT 0
-);
-CREATE INDEX orders_uid ON orders(uid, status);
-CREATE TABLE order_lines (
-  id INTEGER PRIMARY KEY,
-  order_id INTEGER NOT NULL REFERENCES orders(id),
-  gid INTEGER NOT NULL,
-  sku INTEGER,
-  goods_name TEXT NOT NULL,
-  cave_img TEXT NOT NULL,
-  one_price INTEGER NOT NULL,
-  num INTEGER NOT NULL
-);
-CREATE TABLE trades (
-  trade_no TEXT PRIMARY KEY,
-  order_id INTEGER NOT NULL REFERENCES orders(id),
-  uid INTEGER NOT NULL,
-  channel TEXT NOT NULL,
-  amount INTEGER NOT NULL,
-  status TEXT NOT NULL,
-  created_at INTEGER NOT NULL
-);
-CREATE TABLE refunds (
-  id INTEGER PRIMARY KEY,
-  uid INTEGER NOT NULL REFERENCES users(id),
-  order_id INTEGER NOT NULL REFERENCES orders(id),
-  status TEXT NOT NULL DEFAULT '1',
-  created_at INTEGER NOT NULL
-);
-`,
+  schema: SCHEMA,
   routes(api, ctx) {
     const { db, clock } = ctx
     const book = orderBook(ctx)
@@ -563,6 +663,12 @@ CREATE TABLE refunds (
           return ok({ status: 'failed' }, '支付失败')
         }
         const payType = trade.channel === 'wechat' ? '2' : '1'
+        const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(trade.order_id) as OrderRow
+        const problem = book.payProblem(order)
+        if (problem) {
+          db.prepare("UPDATE trades SET status = 'void' WHERE trade_no = ?").run(trade.trade_no)
+          return fail(problem)
+        }
         if (!book.markPaid(trade.order_id, payType)) {
           db.prepare("UPDATE trades SET status = 'void' WHERE trade_no = ?").run(trade.trade_no)
           return fail('订单已关闭')
@@ -631,46 +737,63 @@ CREATE TABLE refunds (
       }),
     )
 
-    api.endpoint(
-      'Order/remindOrder',
-      forUser((uid, form) => {
-        const order = ownOrder(uid, form.id)
-        if (!order || !['2', '8'].includes(order.status)) return fail('该订单无需提醒发货')
-        db.prepare('UPDATE orders SET reminded = reminded + 1 WHERE id = ?').run(order.id)
-        return ok([], '提醒成功')
-      }),
-    )
-
-    api.endpoint(
-      'order/close',
-      forUser((uid, form) => {
-        const order = ownOrder(uid, form.order_id)
-        if (!order || order.status !== '1') return fail('该订单无法取消')
-        book.release(order)
-        db.prepare("UPDATE orders SET status = '6' WHERE id = ?").run(order.id)
-        return ok([], '取消成功')
-      }),
-    )
-
-    api.endpoint(
-      'order/receipt',
-      forUser((uid, form) => {
-        const order = ownOrder(uid, form.order_id)
-        if (!order || order.status !== '3') return fail('该订单无法确认收货')
-        db.prepare("UPDATE orders SET status = '7' WHERE id = ?").run(order.id)
-        return ok([], '确认收货成功')
-      }),
-    )
-
-    api.endpoint(
-      'order/del_order',
-      forUser((uid, form) => {
-        const order = ownOrder(uid, form.order_id)
-        if (!order || !['5', '6'].includes(order.status)) return fail('该订单无法删除')
-        db.prepare('UPDATE orders SET deleted = 1 WHERE id = ?').run(order.id)
-        return ok([], '删除成功')
-      }),
-    )
+    // The user's steps on an order of theirs, each allowed in some states only.
+    const steps: {
+      path: EndpointPath
+      /** The form field that names the order. */
+      key: 'id' | 'order_id'
+      allowed: (o: OrderRow) => boolean
+      refusal: string
+      apply: (o: OrderRow) => void
+      done: string
+    }[] = [
+      {
+        path: 'Order/remindOrder',
+        key: 'id',
+        allowed: (o) => ['2', '8'].includes(o.status) && !o.refunded_at,
+        refusal: '该订单无需提醒发货',
+        apply: (o) => db.prepare('UPDATE orders SET reminded = reminded + 1 WHERE id = ?').run(o.id),
+        done: '提醒成功',
+      },
+      {
+        path: 'order/close',
+        key: 'order_id',
+        allowed: (o) => o.status === '1',
+        refusal: '该订单无法取消',
+        apply: (o) => {
+          book.release(o)
+          db.prepare("UPDATE orders SET status = '6' WHERE id = ?").run(o.id)
+        },
+        done: '取消成功',
+      },
+      {
+        path: 'order/receipt',
+        key: 'order_id',
+        allowed: (o) => o.status === '3',
+        refusal: '该订单无法确认收货',
+        apply: (o) => db.prepare("UPDATE orders SET status = '7' WHERE id = ?").run(o.id),
+        done: '确认收货成功',
+      },
+      {
+        path: 'order/del_order',
+        key: 'order_id',
+        // Completed or closed orders, and failed group buys once refunded.
+        allowed: (o) => ['5', '6'].includes(o.status) || !!o.refunded_at,
+        refusal: '该订单无法删除',
+        apply: (o) => db.prepare('UPDATE orders SET deleted = 1 WHERE id = ?').run(o.id),
+        done: '删除成功',
+      },
+    ]
+    for (const step of steps)
+      api.endpoint(
+        step.path,
+        forUser((uid, form) => {
+          const order = ownOrder(uid, form[step.key])
+          if (!order || !step.allowed(order)) return fail(step.refusal)
+          step.apply(order)
+          return ok([], step.done)
+        }),
+      )
 
     // Tests move orders on: { order_id } ships one, { uid } ships every paid order of the user.
     api.hook('order-ship', ({ body }) => {

@@ -12,20 +12,20 @@ describe('HeadlineView', () => {
     installPlatform({ navigator: { back } as unknown as Navigator })
     const bar = mount(HeadlineView, { props: { title: '商城', returnIcon: true, scrollTop: 0 } })
     expect(bar.find('.headline').classes()).toContain('headline--clear')
-    expect(bar.find('.headline__back img').attributes('src')).toMatch(/left_icon\.svg$/)
+    expect(bar.find('button[aria-label="返回"] img').attributes('src')).toMatch(/left_icon\.svg$/)
 
     await bar.setProps({ scrollTop: 0.5 })
     expect(bar.find('.headline__bg').attributes('style')).toContain('opacity: 0.5')
     expect(bar.find('.headline').classes()).not.toContain('headline--clear')
-    expect(bar.find('.headline__back img').attributes('src')).toMatch(/left_icons\.svg$/)
+    expect(bar.find('button[aria-label="返回"] img').attributes('src')).toMatch(/left_icons\.svg$/)
 
-    await bar.find('.headline__back').trigger('click')
+    await bar.find('button[aria-label="返回"]').trigger('click')
     expect(back).toHaveBeenCalledTimes(1)
   })
 
   it('shows no back arrow unless asked', () => {
     const bar = mount(HeadlineView, { props: { title: '直播' } })
-    expect(bar.find('.headline__back').exists()).toBe(false)
+    expect(bar.find('button[aria-label="返回"]').exists()).toBe(false)
     expect(bar.find('.headline__title').text()).toBe('直播')
   })
 })

@@ -6,3 +6,4 @@
  */
 export { default } from './HeadlineView.vue'
 export { headlineOpacity, useHeadlineFade, FADE_DISTANCE_PX } from './fade'
+export { default as BackButton } from './BackButton.vue'

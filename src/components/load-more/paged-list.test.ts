@@ -71,4 +71,17 @@ describe('usePagedList', () => {
     asked[0].answer(rows(20))
     expect(list.state.list).toEqual([7])
   })
+
+  it.each([
+    [false, 'loading'],
+    [true, 'more'],
+  ] as const)('quietReload %s: the footer shows %s while page 1 is under way', (quietReload, shown) => {
+    const { asked, source, rows } = manualSource()
+    const list = usePagedList(source, { ends: shortPage(20), askAfterEnd: false, quietReload })
+    list.reload()
+    expect(list.footer.value).toBe(shown)
+    asked[0].answer(rows(20))
+    list.more()
+    expect(list.footer.value).toBe('loading')
+  })
 })

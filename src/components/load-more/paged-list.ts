@@ -1,4 +1,4 @@
-import { computed, shallowReactive } from 'vue'
+import { computed, reactive, shallowReactive, toRef } from 'vue'
 import { Pager, type PageTicket } from './pager'
 import type { LoadState } from './index'
 
@@ -13,6 +13,8 @@ export interface PageRule {
   ends(count: number, p: number): boolean
   /** The end of the list asks for a further page even once the footer shows `noMore`. */
   askAfterEnd: boolean
+  /** While page 1 is under way the footer keeps its state (the request shows its own indicator). */
+  quietReload?: boolean
 }
 
 /** Lists whose end is a short first page or an empty further page. */
@@ -44,15 +46,18 @@ export function usePagedList<T>(source: PageSource<T>, rule: PageRule) {
     list: [] as T[],
     /** `more` or `noMore`, as the list's rule decides. */
     status: 'more' as Exclude<LoadState, 'loading'>,
-    loading: false,
+    /** The page under way (0: none). */
+    asking: 0,
   })
-  const footer = computed<LoadState>(() => (state.loading ? 'loading' : state.status))
+  const footer = computed<LoadState>(() =>
+    state.asking > 1 || (state.asking === 1 && !rule.quietReload) ? 'loading' : state.status,
+  )
 
   function metAsk(ticket: PageTicket, hooks: PageHooks = {}) {
-    state.loading = true
+    state.asking = ticket.p
     source(ticket.p, (rows) => {
       if (!pager.settle(ticket, rows !== null)) return
-      state.loading = false
+      state.asking = 0
       if (rows === null) {
         hooks.failed?.()
         return
@@ -77,4 +82,9 @@ export function usePagedList<T>(source: PageSource<T>, rule: PageRule) {
   }
 
   return { state, footer, reload, more, page: () => pager.shown }
+}
+
+/** The rows and the footer state of a paged list, as one reactive object for a screen to lay out. */
+export function pagedView<T>(paged: ReturnType<typeof usePagedList<T>>) {
+  return reactive({ list: toRef(paged.state, 'list'), more: paged.footer })
 }

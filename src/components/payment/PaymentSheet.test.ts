@@ -3,7 +3,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { installPlatform, resetPlatform } from '@/platform/registry'
 import { SCREEN_KEY } from '@/platform/navigation/lifecycle'
 import type { RequestClient } from '@/request'
-import { fakeClient } from '@/moduleA/pages/order/fake-client'
+import { fakeClient } from '@/testing/fake-client'
 import PaymentSheet from './PaymentSheet.vue'
 
 afterEach(() => resetPlatform())

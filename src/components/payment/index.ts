@@ -4,3 +4,4 @@
  */
 export { default } from './PaymentSheet.vue'
 export { PAY_METHODS, type PayMethod, type PayMethodRow } from './methods'
+export { default as PayMethodList } from './PayMethodList.vue'

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeClient, okReply, failReply, type FakeReply } from '@/pages/login/fake-client'
+import { fakeClient, okReply, failReply, type FakeReply } from '@/testing/fake-client'
 import { useSmsCode } from './use-sms-code'
 import { smsSign } from './sign'
 
 function setup(reply: FakeReply = okReply([], '验证码已发送')) {
-  const client = fakeClient({ 'Login/getVerify': reply })
+  const api = fakeClient({ replies: { 'Login/getVerify': reply }, otherwise: okReply() })
   const every = (fn: () => void, ms: number) => {
     const h = setInterval(fn, ms)
     return () => clearInterval(h)
   }
-  return { client, ...useSmsCode({ client, every, signText: 'sign-text' }) }
+  return { client: api, ...useSmsCode({ client: api.client, every, signText: 'sign-text' }) }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -31,7 +31,7 @@ describe('code button', () => {
   it('counts 89 down to 0 after a sent code, then is idle again; taps in between send nothing', () => {
     const b = setup()
     b.onCode('13800000001', '3')
-    expect(b.client.last('Login/getVerify')).toEqual({
+    expect(b.client.sent('Login/getVerify').at(-1)).toEqual({
       phone: '13800000001',
       type: '3',
       sign: smsSign('13800000001', 'sign-text'),
@@ -58,7 +58,7 @@ describe('code button', () => {
     b.onCode('13800000001', '1')
     b.onCode('13800000001', '1')
     expect(b.client.paths()).toEqual(['Login/getVerify'])
-    b.client.pending[0].success(okReply())
+    b.client.posts[0].reply(okReply())
     vi.advanceTimersByTime(1000)
     expect(b.state.countdown).toBe(89)
   })
@@ -80,16 +80,16 @@ describe('code button', () => {
     const b = setup(failReply('x'))
     b.onCode('13800000001', '1')
     b.onCode('13800000001', '5')
-    const [first, second] = b.client.sent.map((s) => s.params.sign)
+    const [first, second] = b.client.posts.map((s) => s.params.sign)
     expect(first).toBe(second)
   })
 
   it('an empty phone is refused before anything is sent; the sent toast only when asked', () => {
     const b = setup()
     b.onCode('', '1')
-    expect(b.client.toasts()).toEqual(['请输入手机号码'])
-    expect(b.client.sent).toEqual([])
+    expect(b.client.toasts).toEqual(['请输入手机号码'])
+    expect(b.client.posts).toEqual([])
     b.onCode('13800000001', '1', { toastSent: true })
-    expect(b.client.toasts()).toEqual(['请输入手机号码', '验证码已发送'])
+    expect(b.client.toasts).toEqual(['请输入手机号码', '验证码已发送'])
   })
 })

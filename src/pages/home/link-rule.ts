@@ -14,6 +14,20 @@ export const GOODS_CATEGORY_SCREEN = '/pages/store/classify'
 export const REPAIR_CATALOGUE_SCREEN = '/moduleA/pages/maintain/maintain'
 export const GOODS_DETAILS_SCREEN = '/moduleA/pages/details/details'
 export const REPAIR_DETAILS_SCREEN = '/moduleA/pages/maintain/details'
+export const SEARCH_SCREEN = '/pages/select/select'
+export const MODULE_SCREEN = '/moduleA/pages/best/universal'
+
+/** A category and its children on the goods category screen (`ctype` "1") or the repair catalogue. */
+export function categoryUrl(cate: Pick<CategoryNode, 'name' | 'child'>, ctype: string): string {
+  const list = JSON.stringify(cate.child)
+  return ctype === '1'
+    ? screenUrl(GOODS_CATEGORY_SCREEN, { name: cate.name, list })
+    : screenUrl(REPAIR_CATALOGUE_SCREEN, { title: cate.name, list })
+}
+
+/** The screen of one goods module of the home or store tab. */
+export const moduleUrl = (module: { id: string; title: string }) =>
+  screenUrl(MODULE_SCREEN, { id: module.id, title: module.title })
 
 /**
  * The screen a banner or tile opens, or undefined when it opens nothing.
@@ -31,11 +45,7 @@ export function linkTarget(
     return isAllowedAddress(url) ? screenUrl(WEB_SCREEN, { url }) : undefined
   }
   if (ltype === '2') {
-    if (!cate) return undefined
-    const list = JSON.stringify(cate.child)
-    return ctype === '1'
-      ? screenUrl(GOODS_CATEGORY_SCREEN, { name: cate.name, list })
-      : screenUrl(REPAIR_CATALOGUE_SCREEN, { title: cate.name, list })
+    return cate ? categoryUrl(cate, ctype) : undefined
   }
   if (ltype === '3' && targetId) {
     if (ctype === '1') return screenUrl(GOODS_DETAILS_SCREEN, { id: targetId })

@@ -21,13 +21,18 @@ import type { ScopedClient } from '@/request/client'
 import type { KeyValueStorage } from '@/platform/storage'
 import type { EventChannel } from '@/platform/events'
 import { screenUrl } from '@/platform/navigation/query'
-import { linkTarget, GOODS_DETAILS_SCREEN, REPAIR_CATALOGUE_SCREEN, type LinkFields } from './link-rule'
+import {
+  linkTarget,
+  moduleUrl,
+  GOODS_DETAILS_SCREEN,
+  REPAIR_CATALOGUE_SCREEN,
+  SEARCH_SCREEN,
+  type LinkFields,
+} from './link-rule'
 
 export const POLL_MS = 3000
 export const REFRESHED = '刷新成功!'
-export const SEARCH_SCREEN = '/pages/select/select'
 export const CLEAN_CARD_SCREEN = '/moduleA/pages/card/cleanout'
-export const MODULE_SCREEN = '/moduleA/pages/best/universal'
 export const UPDATE_SCREEN = '/pages/update/index'
 /** Goods per home section. */
 const SECTION_SIZE = 6
@@ -320,7 +325,7 @@ export function useHome(deps: HomeDeps) {
     onClass: (entry: CategoryNode) =>
       open(screenUrl(REPAIR_CATALOGUE_SCREEN, { list: JSON.stringify(entry.child), title: entry.name })),
     onCleanCard: () => open(CLEAN_CARD_SCREEN),
-    onModule: (module: HomeModule) => open(screenUrl(MODULE_SCREEN, { id: module.id, title: module.title })),
+    onModule: (module: HomeModule) => open(moduleUrl(module)),
     onZone: (zone: Zone) => open(zone.more),
     onGoods: (goods: GoodsSummary) => open(screenUrl(GOODS_DETAILS_SCREEN, { id: goods.id })),
     onShut: () => (state.activity = false),

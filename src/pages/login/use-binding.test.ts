@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { memoryStorage } from '@/testing/fakes'
 import type { SocialGrant } from '@/platform/social'
-import { fakeClient, okReply, failReply, type FakeReply } from './fake-client'
+import { fakeClient, okReply, failReply, type FakeReply } from '@/testing/fake-client'
 import { useBinding } from './use-binding'
 
 const SESSION = { token: 't', refertoken: 'r', expiration: 1_900_000_000, uid: '3' }
@@ -12,24 +12,27 @@ async function setup(
   grant: SocialGrant | null = { openid: 'wx_new', code: 'grant-1' },
 ) {
   const storage = await memoryStorage()
-  const client = fakeClient(replies)
-  const appClient = fakeClient({
-    'User/myInfo': okReply({
-      id: '3',
-      name: 'n',
-      full_head: '',
-      head: '',
-      code: 'C',
-      openid: 'wx_new',
-      qq: '',
-    }),
+  const api = fakeClient({ replies: replies, otherwise: okReply() })
+  const appApi = fakeClient({
+    replies: {
+      'User/myInfo': okReply({
+        id: '3',
+        name: 'n',
+        full_head: '',
+        head: '',
+        code: 'C',
+        openid: 'wx_new',
+        qq: '',
+      }),
+    },
+    otherwise: okReply(),
   })
   const social = { login: vi.fn(async () => grant) }
   const back = vi.fn()
   const goHome = vi.fn()
   const b = useBinding({
-    client,
-    appClient,
+    client: api.client,
+    appClient: appApi.client,
     storage,
     social,
     every: () => () => undefined,
@@ -38,7 +41,7 @@ async function setup(
     goHome,
   })
   b.getLoad(query)
-  return { ...b, client, storage, social, back, goHome }
+  return { ...b, client: api, storage, social, back, goHome }
 }
 
 describe('binding screen', () => {
@@ -57,7 +60,7 @@ describe('binding screen', () => {
       b.state.form.phone = '13800000002'
       b.onCode()
       expect(b.client.paths()).toEqual(['Login/isSetPhone', 'Login/getVerify'])
-      expect(b.client.last('Login/getVerify')).toMatchObject({ type: purpose })
+      expect(b.client.sent('Login/getVerify').at(-1)).toMatchObject({ type: purpose })
       expect(b.state.status === '2').toBe(asks)
     },
   )
@@ -65,7 +68,7 @@ describe('binding screen', () => {
   it('the code button: empty phone toasts; a refused check sends no code request', async () => {
     const b = await setup({}, { 'Login/isSetPhone': failReply('手机号码格式不正确') })
     b.onCode()
-    expect(b.client.toasts()).toEqual(['请输入手机号码'])
+    expect(b.client.toasts).toEqual(['请输入手机号码'])
     b.state.form.phone = '123'
     b.onCode()
     expect(b.client.paths()).toEqual(['Login/isSetPhone'])
@@ -75,7 +78,7 @@ describe('binding screen', () => {
     const b = await setup({ openid: 'wx_a', type: '2' }, { 'Login/bd_Phone': okReply(SESSION) })
     Object.assign(b.state.form, { phone: '13800000002', verify: '111111' })
     b.onSubmit()
-    expect(b.client.last('Login/bd_Phone')).toEqual({
+    expect(b.client.sent('Login/bd_Phone').at(-1)).toEqual({
       phone: '13800000002',
       verify: '111111',
       password: '',
@@ -85,7 +88,7 @@ describe('binding screen', () => {
     })
     expect(b.back).toHaveBeenCalledOnce()
     expect(b.storage.get('userInfo')).toEqual(SESSION)
-    expect(b.client.toasts()).toEqual(['登录成功'])
+    expect(b.client.toasts).toEqual(['登录成功'])
     expect(b.goHome).toHaveBeenCalledOnce()
   })
 
@@ -99,8 +102,8 @@ describe('binding screen', () => {
     b.state.status = '2'
     Object.assign(b.state.form, form)
     b.onSubmit()
-    expect(b.client.toasts()).toEqual([toast])
-    expect(b.client.sent).toEqual([])
+    expect(b.client.toasts).toEqual([toast])
+    expect(b.client.posts).toEqual([])
   })
 
   const NEW_NUMBER = { phone: '13900000001', verify: '222222', password: 'abc123', twopwd: 'abc123' }
@@ -115,8 +118,12 @@ describe('binding screen', () => {
     b.onSubmit()
     await vi.waitFor(() => expect(b.goHome).toHaveBeenCalledOnce())
     expect(b.client.paths()).toEqual(['Login/register', 'Login/appletuser'])
-    expect(b.client.last('Login/register')).toMatchObject({ ...NEW_NUMBER, openid: 'wx_new', type: '2' })
-    expect(b.client.last('Login/appletuser')).toEqual({ code: 'grant-1' })
+    expect(b.client.sent('Login/register').at(-1)).toMatchObject({
+      ...NEW_NUMBER,
+      openid: 'wx_new',
+      type: '2',
+    })
+    expect(b.client.sent('Login/appletuser').at(-1)).toEqual({ code: 'grant-1' })
     expect(b.storage.get('userInfo')).toEqual(SESSION)
   })
 
@@ -130,7 +137,7 @@ describe('binding screen', () => {
     b.onSubmit()
     await vi.waitFor(() => expect(b.goHome).toHaveBeenCalledOnce())
     expect(b.client.paths()).toEqual(['Login/register', 'Login/auth'])
-    expect(b.client.last('Login/auth')).toEqual({ type: '1', openid: 'qq_new' })
+    expect(b.client.sent('Login/auth').at(-1)).toEqual({ type: '1', openid: 'qq_new' })
     expect(b.social.login).not.toHaveBeenCalled()
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { memoryStorage } from '@/testing/fakes'
 import type { SocialGrant } from '@/platform/social'
-import { fakeClient, okReply, failReply, type FakeReply } from './fake-client'
+import { fakeClient, okReply, failReply, type FakeReply } from '@/testing/fake-client'
 import { useLogin, POLICY_TOAST } from './use-login'
 
 const SESSION = { token: 't1', refertoken: 'r1', expiration: 1_900_000_000, uid: '7' }
@@ -22,14 +22,20 @@ async function setup({
   equipment = '1' as '1' | '2',
 } = {}) {
   const storage = await memoryStorage(stored)
-  const client = fakeClient({ 'User/myInfo': okReply(PROFILE), ...replies })
-  const appClient = fakeClient({ 'User/myInfo': replies['User/myInfo'] ?? okReply(PROFILE) })
+  const api = fakeClient({
+    replies: { 'User/myInfo': okReply(PROFILE), ...replies },
+    otherwise: okReply(),
+  })
+  const appApi = fakeClient({
+    replies: { 'User/myInfo': replies['User/myInfo'] ?? okReply(PROFILE) },
+    otherwise: okReply(),
+  })
   const social = { login: vi.fn(async () => grant) }
   const open = vi.fn<(url: string) => void>()
   const goHome = vi.fn()
   const login = useLogin({
-    client,
-    appClient,
+    client: api.client,
+    appClient: appApi.client,
     storage,
     social,
     every: () => () => undefined,
@@ -39,7 +45,7 @@ async function setup({
     goHome,
   })
   login.getLoad()
-  return { ...login, storage, client, appClient, social, open, goHome }
+  return { ...login, storage, client: api, appClient: appApi, social, open, goHome }
 }
 
 describe('login screen', () => {
@@ -76,8 +82,8 @@ describe('login screen', () => {
     l.onTab(tab)
     Object.assign(l.state.form, form)
     l.onLogin()
-    expect(l.client.toasts()).toEqual([toast])
-    expect(l.client.sent).toEqual([])
+    expect(l.client.toasts).toEqual([toast])
+    expect(l.client.posts).toEqual([])
     expect(l.storage.has('user_phone')).toBe(false)
   })
 
@@ -85,14 +91,14 @@ describe('login screen', () => {
     const l = await setup({ stored: { policy: true }, replies: { 'Login/pwd_login': okReply(SESSION) } })
     Object.assign(l.state.form, { phone: '13800000001', password: 'lumora123' })
     l.onLogin()
-    expect(l.client.last('Login/pwd_login')).toEqual({
+    expect(l.client.sent('Login/pwd_login').at(-1)).toEqual({
       phone: '13800000001',
       password: 'lumora123',
       verify: '',
     })
     expect(l.storage.get('userInfo')).toEqual(SESSION)
     expect(l.storage.get('myInfo')).toEqual(PROFILE)
-    expect(l.client.toasts()).toEqual(['登录成功'])
+    expect(l.client.toasts).toEqual(['登录成功'])
     expect(l.goHome).toHaveBeenCalledOnce()
   })
 
@@ -101,7 +107,7 @@ describe('login screen', () => {
     Object.assign(l.state.form, { phone: '13800000001', password: 'secret', verify: '123456' })
     l.onTab('2')
     l.onLogin()
-    expect(l.client.last('Login/verify_login')).toEqual({
+    expect(l.client.sent('Login/verify_login').at(-1)).toEqual({
       phone: '13800000001',
       password: '',
       verify: '123456',
@@ -142,7 +148,7 @@ describe('login screen', () => {
       replies: { 'Login/auth': okReply({ bind_status: '2' }) },
     })
     await l.onSocial(platform)
-    expect(l.client.last('Login/auth')).toEqual({ type, openid: 'wx_1' })
+    expect(l.client.sent('Login/auth').at(-1)).toEqual({ type, openid: 'wx_1' })
     expect(l.open).toHaveBeenCalledWith(`/pages/login/binding?openid=wx_1&type=${type}`)
     expect(l.storage.has('userInfo')).toBe(false)
   })
@@ -160,11 +166,11 @@ describe('login screen', () => {
   it('social logins: unticked box only toasts; a cancelled login sends nothing', async () => {
     const unticked = await setup()
     await unticked.onSocial('wechat')
-    expect(unticked.client.toasts()).toEqual([POLICY_TOAST])
+    expect(unticked.client.toasts).toEqual([POLICY_TOAST])
     expect(unticked.social.login).not.toHaveBeenCalled()
     const cancelled = await setup({ stored: { policy: true }, grant: null })
     await cancelled.onSocial('wechat')
-    expect(cancelled.client.sent).toEqual([])
+    expect(cancelled.client.posts).toEqual([])
     expect(cancelled.open).not.toHaveBeenCalled()
   })
 
@@ -172,6 +178,6 @@ describe('login screen', () => {
     const l = await setup()
     l.onGuest()
     expect(l.goHome).toHaveBeenCalledOnce()
-    expect(l.client.toasts()).toEqual([])
+    expect(l.client.toasts).toEqual([])
   })
 })

@@ -1,12 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakeClient, okReply, failReply, type FakeReply } from './fake-client'
+import { fakeClient, okReply, failReply, type FakeReply } from '@/testing/fake-client'
 import { usePasswordForm, type PasswordFormKind } from './use-password-form'
 
 function setup(kind: PasswordFormKind, replies: Record<string, FakeReply> = {}) {
-  const client = fakeClient(replies)
+  const api = fakeClient({ replies: replies, otherwise: okReply() })
   const back = vi.fn()
-  const screen = usePasswordForm(kind, { client, every: () => () => undefined, signText: 's', back })
-  return { ...screen, client, back }
+  const screen = usePasswordForm(kind, {
+    client: api.client,
+    every: () => () => undefined,
+    signText: 's',
+    back,
+  })
+  return { ...screen, client: api, back }
 }
 
 const FULL = { phone: '13800000009', verify: '123456', password: 'abc123', twopwd: 'abc124' }
@@ -25,20 +30,20 @@ describe.each([
     const order = ['phone', 'verify', 'password', 'twopwd'] as const
     for (const f of order.slice(0, order.indexOf(field))) s.state.form[f] = FULL[f]
     s.onSubmit()
-    expect(s.client.toasts()).toEqual([toast])
-    expect(s.client.sent).toEqual([])
+    expect(s.client.toasts).toEqual([toast])
+    expect(s.client.posts).toEqual([])
   })
 
   it('sends the form (passwords compared by the server), then goes back and toasts', () => {
     const s = setup(kind, { [path]: okReply() })
     Object.assign(s.state.form, FULL)
     s.onSubmit()
-    const sent = s.client.last(path)
+    const sent = s.client.sent(path).at(-1)
     expect(sent).toMatchObject(FULL)
     if (kind === 'register') expect(sent).toHaveProperty('code', '')
     else expect(sent).not.toHaveProperty('code')
     expect(s.back).toHaveBeenCalledOnce()
-    expect(s.client.toasts()).toEqual([doneToast])
+    expect(s.client.toasts).toEqual([doneToast])
   })
 
   it('a refusal leaves the screen as it was', () => {
@@ -53,7 +58,7 @@ describe.each([
     const s = setup(kind, { 'Login/getVerify': okReply([], '验证码已发送') })
     s.state.form.phone = FULL.phone
     s.onCode()
-    expect(s.client.last('Login/getVerify')).toMatchObject({ phone: FULL.phone, type: purpose })
-    expect(s.client.toasts()).toEqual(['验证码已发送'])
+    expect(s.client.sent('Login/getVerify').at(-1)).toMatchObject({ phone: FULL.phone, type: purpose })
+    expect(s.client.toasts).toEqual(['验证码已发送'])
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { memoryStorage } from '@/testing/fakes'
-import { fakeClient } from './fake-client'
+import { fakeClient, okReply } from '@/testing/fake-client'
 import { logout } from './use-session'
 
 describe('logout', () => {
@@ -13,12 +13,12 @@ describe('logout', () => {
       user_phone: '13800000001',
       policy: true,
     })
-    const client = fakeClient()
+    const api = fakeClient({ otherwise: okReply() })
     const relaunch = vi.fn()
-    logout({ client, storage }, relaunch)
+    logout({ client: api.client, storage }, relaunch)
     expect(storage.keys().sort()).toEqual(['policy', 'user_phone'])
-    expect(client.toasts()).toEqual(['退出登录成功!'])
+    expect(api.toasts).toEqual(['退出登录成功!'])
     expect(relaunch).toHaveBeenCalledWith('/pages/login/login')
-    expect(client.sent).toEqual([])
+    expect(api.posts).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { memoryStorage } from '@/testing/fakes'
 import type { UploadFile } from '@/request/client'
-import { fakeClient, okReply, failReply, type FakeReply } from '@/pages/login/fake-client'
+import { fakeClient, okReply, failReply, type FakeReply } from '@/testing/fake-client'
 import { useUser } from './use-user'
 
 const PROFILE = {
@@ -22,17 +22,30 @@ async function setup(
   { granted = 1, picked = [PICTURE] } = {},
 ) {
   const storage = await memoryStorage(stored)
-  const client = fakeClient({
-    upload: okReply({ fileurl: 'http://h/uploads/n.png', fileurls: 'uploads/n.png' }),
-    ...replies,
+  const api = fakeClient({
+    replies: {
+      upload: okReply({ fileurl: 'http://h/uploads/n.png', fileurls: 'uploads/n.png' }),
+      ...replies,
+    },
+    otherwise: okReply(),
   })
-  const appClient = fakeClient({ 'User/myInfo': replies['User/myInfo'] ?? okReply(SAVED) })
+  const appApi = fakeClient({
+    replies: { 'User/myInfo': replies['User/myInfo'] ?? okReply(SAVED) },
+    otherwise: okReply(),
+  })
   const permissions = { request: vi.fn(async () => granted) }
   const media = { pickImages: vi.fn(async () => picked) }
   const clipboard = { write: vi.fn(async () => true) }
-  const u = useUser({ client, appClient, storage, permissions, media, clipboard })
+  const u = useUser({
+    client: api.client,
+    appClient: appApi.client,
+    storage,
+    permissions,
+    media,
+    clipboard,
+  })
   u.getLoad()
-  return { ...u, client, appClient, storage, permissions, media, clipboard }
+  return { ...u, client: api, appClient: appApi, storage, permissions, media, clipboard }
 }
 
 describe('profile screen', () => {
@@ -54,9 +67,9 @@ describe('profile screen', () => {
     u.state.name = '小满'
     u.onConfirmName()
     u.onSave()
-    expect(u.client.last('User/editUser')).toEqual({ head: 'uploads/n.png', nickname: '小满' })
+    expect(u.client.sent('User/editUser').at(-1)).toEqual({ head: 'uploads/n.png', nickname: '小满' })
     expect(u.storage.get('myInfo')).toEqual(SAVED)
-    expect(u.client.toasts()).toEqual(['修改成功！'])
+    expect(u.client.toasts).toEqual(['修改成功！'])
   })
 
   it.each([
@@ -66,7 +79,7 @@ describe('profile screen', () => {
     const u = await setup(undefined, {}, options)
     await u.onAvatar()
     expect(u.media.pickImages).toHaveBeenCalledTimes(asked ? 1 : 0)
-    expect(u.client.sent).toEqual([])
+    expect(u.client.posts).toEqual([])
     expect(u.state.myForm.full_head).toBe(PROFILE.full_head)
   })
 
@@ -77,14 +90,14 @@ describe('profile screen', () => {
     u.onConfirmName()
     expect(u.state.myForm.name).toBe('')
     u.onSave()
-    expect(u.client.toasts()).toEqual(['昵称不能为空！'])
-    expect(u.client.sent).toEqual([])
+    expect(u.client.toasts).toEqual(['昵称不能为空！'])
+    expect(u.client.posts).toEqual([])
   })
 
   it('the avatar is checked before the nickname', async () => {
     const u = await setup({ myInfo: { ...PROFILE, head: '', name: '' } })
     u.onSave()
-    expect(u.client.toasts()).toEqual(['请上传头像！'])
+    expect(u.client.toasts).toEqual(['请上传头像！'])
   })
 
   it('leaving the input hides an empty sheet and drops the keyboard height', async () => {
@@ -99,7 +112,7 @@ describe('profile screen', () => {
     const u = await setup(undefined, { 'User/editUser': failReply('昵称不能超过16个字') })
     u.state.myForm.name = '很长'
     u.onSave()
-    expect(u.appClient.sent).toEqual([])
+    expect(u.appClient.posts).toEqual([])
     expect(u.state.myForm.name).toBe('很长')
     expect(u.storage.get('myInfo')).toEqual(PROFILE)
   })

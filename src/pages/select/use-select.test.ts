@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useSelect } from './use-select'
-import { fakeClient } from '@/shared/fake-client'
+import { fakeClient } from '@/testing/fake-client'
 
 const goods = (n: number, tag = 'g') => Array.from({ length: n }, (_, i) => ({ id: `${tag}${i + 1}` }))
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { memoryStorage } from '@/testing/fakes'
 import type { SocialGrant } from '@/platform/social'
-import { fakeClient, okReply, failReply, type FakeReply } from '@/pages/login/fake-client'
+import { fakeClient, okReply, failReply, type FakeReply } from '@/testing/fake-client'
 import { useAccount, CANCEL_QUESTION, SERVICE_SCREEN } from './use-account'
 
 const PROFILE = { id: '2', name: '周一禾', full_head: '', head: '', code: 'LM0002', openid: '', qq: '' }
@@ -13,16 +13,19 @@ async function setup(
   confirmed = true,
 ) {
   const storage = await memoryStorage(stored)
-  const client = fakeClient(replies)
-  const appClient = fakeClient({
-    'User/myInfo': replies['User/myInfo'] ?? okReply({ ...PROFILE, openid: 'wx_9' }),
+  const api = fakeClient({ replies: replies, otherwise: okReply() })
+  const appApi = fakeClient({
+    replies: {
+      'User/myInfo': replies['User/myInfo'] ?? okReply({ ...PROFILE, openid: 'wx_9' }),
+    },
+    otherwise: okReply(),
   })
   const social = { login: vi.fn(async () => grant) }
   const open = vi.fn<(url: string) => void>()
   const confirm = vi.fn((_q: string, action: () => void) => confirmed && action())
-  const a = useAccount({ client, appClient, storage, social, confirm, open })
+  const a = useAccount({ client: api.client, appClient: appApi.client, storage, social, confirm, open })
   a.getUser()
-  return { ...a, client, appClient, storage, social, open, confirm }
+  return { ...a, client: api, appClient: appApi, storage, social, open, confirm }
 }
 
 describe('account screen', () => {
@@ -46,8 +49,8 @@ describe('account screen', () => {
   it('binding WeChat: platform login, bind, toast, fresh profile stored and shown', async () => {
     const a = await setup({ myInfo: PROFILE }, { 'User/bindSocialAccount': okReply() })
     await a.onBind('wechat')
-    expect(a.client.last('User/bindSocialAccount')).toEqual({ type: 'wx', openid: 'wx_9' })
-    expect(a.client.toasts()).toEqual(['绑定成功!'])
+    expect(a.client.sent('User/bindSocialAccount').at(-1)).toEqual({ type: 'wx', openid: 'wx_9' })
+    expect(a.client.toasts).toEqual(['绑定成功!'])
     expect(a.bound('wechat')).toBe(true)
     expect(a.storage.get('myInfo')).toMatchObject({ openid: 'wx_9' })
   })
@@ -59,8 +62,8 @@ describe('account screen', () => {
     const a = await setup({ myInfo: PROFILE }, { 'User/bindSocialAccount': reply }, grant)
     await a.onBind('qq')
     expect(a.bound('qq')).toBe(false)
-    expect(a.client.toasts()).toEqual([])
-    expect(a.appClient.sent).toEqual([])
+    expect(a.client.toasts).toEqual([])
+    expect(a.appClient.posts).toEqual([])
   })
 
   it.each([
@@ -71,7 +74,7 @@ describe('account screen', () => {
     a.onCancelAccount()
     expect(a.confirm).toHaveBeenCalledWith(CANCEL_QUESTION, expect.any(Function))
     expect(a.open.mock.calls.map((c) => c[0])).toEqual(opened)
-    expect(a.client.toasts()).toEqual([])
-    expect(a.client.sent).toEqual([])
+    expect(a.client.toasts).toEqual([])
+    expect(a.client.posts).toEqual([])
   })
 })

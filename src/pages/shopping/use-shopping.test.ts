@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useShopping } from './use-shopping'
-import { fakeClient } from '@/shared/fake-client'
+import { fakeClient } from '@/testing/fake-client'
 
 const line = (id: string, s_price: string, num: number | string, status = '1') => ({
   id,

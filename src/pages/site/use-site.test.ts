@@ -1,20 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { memoryStorage } from '@/testing/fakes'
-import { fakeClient } from '@/moduleA/pages/order/fake-client'
+import { fakeClient } from '@/testing/fake-client'
+import { anAddress } from '@/testing/records'
 import { useSite } from './use-site'
 import { useAddressForm } from './use-add'
 
-const HOME = {
-  id: '3',
-  name: '林小满',
-  phone: '138',
-  province: '广东省',
-  city: '深圳市',
-  area: '南山区',
-  address: '海岸城',
-  is_default: '1',
-}
-const WORK = { ...HOME, id: '4', name: '周一禾', is_default: '0' }
+const HOME = anAddress()
+const WORK = anAddress({ id: '4', name: '周一禾', is_default: '0' })
 
 async function site(type?: string) {
   const fake = fakeClient()

@@ -7,9 +7,6 @@ import type { ScopedClient } from '@/request/client'
 
 export const ADDRESS_FORM = '/pages/site/add'
 
-/** The four names of an address joined by single blanks. */
-export const addressLine = (a: AddressRecord) => [a.province, a.city, a.area, a.address].join(' ')
-
 export interface SiteDeps {
   client: Pick<ScopedClient, 'post' | 'toast'>
   storage: Pick<KeyValueStorage, 'set'>

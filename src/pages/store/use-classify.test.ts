@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useClassify } from './use-classify'
-import { fakeClient } from '@/shared/fake-client'
+import { fakeClient } from '@/testing/fake-client'
 
 const TABS = JSON.stringify([
   { id: '12', name: '清洁剂', cave_img: '', child: [] },

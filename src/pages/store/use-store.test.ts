@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useStore } from './use-store'
-import { fakeClient } from '@/shared/fake-client'
+import { fakeClient } from '@/testing/fake-client'
 
 const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: String(from + i) }))
 

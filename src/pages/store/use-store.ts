@@ -10,16 +10,19 @@ import {
   type GoodsModule,
 } from '@/contract/endpoints/store'
 import { screenUrl } from '@/platform/navigation/query'
-import { linkTarget, GOODS_DETAILS_SCREEN } from '@/pages/home/link-rule'
+import {
+  linkTarget,
+  categoryUrl,
+  moduleUrl,
+  GOODS_DETAILS_SCREEN,
+  SEARCH_SCREEN,
+} from '@/pages/home/link-rule'
 import type { ScopedClient } from '@/request/client'
 import { usePagedList, shortFirstOrEmpty } from '@/components/load-more/paged-list'
 
 export const HOT_PAGE_SIZE = 20
-export const SEARCH_SCREEN = '/pages/select/select'
 export const ORDER_LIST_SCREEN = '/moduleA/pages/order/order'
 export const COUPON_CENTRE_SCREEN = '/moduleA/pages/card/list'
-export const CATEGORY_SCREEN = '/pages/store/classify'
-export const MODULE_SCREEN = '/moduleA/pages/best/universal'
 
 export interface StoreDeps {
   client: Pick<ScopedClient, 'post' | 'toast' | 'loginStatus'>
@@ -124,9 +127,8 @@ export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress }
     onSearch: () => open(SEARCH_SCREEN),
     onOrders: () => open(screenUrl(ORDER_LIST_SCREEN, { index: 0 })),
     onCoupons: () => open(COUPON_CENTRE_SCREEN),
-    onCategory: (node: CategoryNode) =>
-      open(screenUrl(CATEGORY_SCREEN, { name: node.name, list: JSON.stringify(node.child) })),
-    onModule: (module: GoodsModule) => open(screenUrl(MODULE_SCREEN, { id: module.id, title: module.title })),
+    onCategory: (node: CategoryNode) => open(categoryUrl(node, '1')),
+    onModule: (module: GoodsModule) => open(moduleUrl(module)),
     onDetails: (goods: GoodsSummary) => open(screenUrl(GOODS_DETAILS_SCREEN, { id: goods.id })),
   }
 }

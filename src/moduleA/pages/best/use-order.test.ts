@@ -1,21 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { memoryStorage } from '@/testing/fakes'
 import type { HandOffResult } from '@/request'
-import { fakeClient } from '../order/fake-client'
+import { fakeClient } from '@/testing/fake-client'
+import { anAddress } from '@/testing/records'
 import { useOrderConfirmation } from './use-order'
 
 const DIRECT = { type: 'goods', sku: '215', num: 1, price: '21.50', order_type: '1', gid: '105' }
 const CART = { type: 'cart', cart_id: ['7', '9'] }
-const ADDRESS = {
-  id: '4',
-  name: '林小满',
-  phone: '138',
-  province: '广东省',
-  city: '深圳市',
-  area: '南山区',
-  address: '海岸城',
-  is_default: '1',
-}
+const ADDRESS = anAddress({ id: '4' })
 
 function priced(lineIds: string[], extra: Record<string, unknown> = {}) {
   return {
@@ -32,7 +24,7 @@ function priced(lineIds: string[], extra: Record<string, unknown> = {}) {
 }
 
 async function open(form: object, handOff: HandOffResult = 'paid', stored: Record<string, unknown> = {}) {
-  const fake = fakeClient(handOff)
+  const fake = fakeClient({ handOff })
   const storage = await memoryStorage({ equipment: '1', siteId: '99', ...stored })
   const nav = { open: vi.fn(), replace: vi.fn(), back: vi.fn() }
   const screen = useOrderConfirmation({ client: fake.client, storage, nav })

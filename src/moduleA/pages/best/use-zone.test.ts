@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useZone, soldPercent, type ZoneName } from './use-zone'
-import { fakeClient, manualTimers } from '@/shared/fake-client'
+import { fakeClient, manualTimers } from '@/testing/fake-client'
 
 const NOW = Date.UTC(2026, 11, 1, 8, 0, 0)
 const goods = (n: number, from = 1) =>

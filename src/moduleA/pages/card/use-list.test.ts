@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { memoryStorage } from '@/testing/fakes'
-import { fakeClient } from '../order/fake-client'
+import { fakeClient } from '@/testing/fake-client'
 import { useCouponCentre } from './use-list'
 
 const coupons = (from: number, count: number, ctype = '1') =>

@@ -3,9 +3,9 @@ import { isOk } from '@/contract/records'
 import { read } from '@/contract/schema'
 import { CouponListSchema, type CouponRecord } from '@/contract/endpoints/coupon'
 import type { KeyValueStorage } from '@/platform/storage'
-import { screenUrl } from '@/platform/navigation'
 import type { ScopedClient } from '@/request/client'
-import { createPager } from '../order/paged-list'
+import { usePagedList, pagedView, shortPage } from '@/components/load-more/paged-list'
+import { categoryUrl } from '@/pages/home/link-rule'
 
 type CouponPath = 'Coupon/couponList' | 'Coupon/toBeCoupon' | 'Coupon/useCoupon' | 'Coupon/overCoupon'
 
@@ -27,19 +27,21 @@ export function useCouponCentre({ client, storage, confirm, open }: CouponCentre
   })
 
   const listOf = (path: CouponPath) =>
-    createPager<CouponRecord>((p, done) =>
-      client.post(
-        path,
-        { p, pagerows: 20, type: '1' },
-        (res) => done(isOk(res) ? read(CouponListSchema, res.data)?.list : undefined),
-        () => done(undefined),
-      ),
+    usePagedList<CouponRecord>(
+      (p, done) =>
+        client.post(
+          path,
+          { p, pagerows: 20, type: '1' },
+          (res) => done(isOk(res) ? (read(CouponListSchema, res.data)?.list ?? null) : null),
+          () => done(null),
+        ),
+      { ends: shortPage(20), askAfterEnd: false, quietReload: true },
     )
   const coupon = listOf('Coupon/couponList')
   const mine = [listOf('Coupon/toBeCoupon'), listOf('Coupon/useCoupon'), listOf('Coupon/overCoupon')]
 
   function onLoad() {
-    coupon.first()
+    coupon.reload({ resetFooter: true })
   }
 
   function onShow() {
@@ -48,7 +50,7 @@ export function useCouponCentre({ client, storage, confirm, open }: CouponCentre
 
   function onTabBottom(value: '1' | '2') {
     state.tabBottomType = value
-    for (const list of mine) list.first()
+    for (const list of mine) list.reload({ resetFooter: true })
     state.tabType = '1'
     state.current = 0
   }
@@ -64,8 +66,8 @@ export function useCouponCentre({ client, storage, confirm, open }: CouponCentre
   }
 
   function onReachBottom() {
-    if (state.tabBottomType === '1') coupon.next()
-    else mine[state.current].next()
+    if (state.tabBottomType === '1') coupon.more()
+    else mine[state.current].more()
   }
 
   function onClaim(item: CouponRecord) {
@@ -79,33 +81,22 @@ export function useCouponCentre({ client, storage, confirm, open }: CouponCentre
       { id: item.id },
       (res) => {
         if (!isOk(res)) return free()
-        client.post(
-          'Coupon/couponList',
-          { p: 1, pagerows: 20, type: '1' },
-          (page) => {
+        // The claimed coupon leaves the list: page 1 again, replacing it.
+        coupon.reload({
+          resetFooter: true,
+          then: () => {
             free()
-            const rows = isOk(page) ? read(CouponListSchema, page.data)?.list : undefined
-            if (!rows) return
             client.toast('领取成功!')
-            coupon.state.list = rows
-            coupon.state.p = 1
-            coupon.state.more = rows.length < 20 ? 'noMore' : 'more'
           },
-          free,
-        )
+          failed: free,
+        })
       },
       free,
     )
   }
 
   function onUse(item: CouponRecord) {
-    const name = item.cate?.name ?? ''
-    const list = JSON.stringify(item.cate?.child ?? [])
-    open(
-      item.ctype === '1'
-        ? screenUrl('/pages/store/classify', { name, list })
-        : screenUrl('/moduleA/pages/maintain/maintain', { title: name, list }),
-    )
+    open(categoryUrl(item.cate ?? { name: '', child: [] }, item.ctype))
   }
 
   /** Long press on one of the user's coupons; `index` is the list that holds it. */
@@ -114,15 +105,15 @@ export function useCouponCentre({ client, storage, confirm, open }: CouponCentre
       client.post('Coupon/delCoupon', { id: item.id }, (res) => {
         if (!isOk(res)) return
         client.toast('优惠券删除成功!')
-        mine[index].first()
+        mine[index].reload({ resetFooter: true })
       }),
     )
   }
 
   return {
     state,
-    coupon: coupon.state,
-    mine: mine.map((m) => m.state),
+    coupon: pagedView(coupon),
+    mine: mine.map(pagedView),
     onLoad,
     onShow,
     onTabBottom,

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { memoryStorage } from '@/testing/fakes'
 import { read } from '@/contract/schema'
 import { OrderViewSchema } from '@/contract/endpoints/order'
-import { fakeClient } from './fake-client'
+import { fakeClient } from '@/testing/fake-client'
 import { useOrderDetails, displayState, detailButtons, isShipped } from './use-details'
 
 const view = (fields: Record<string, unknown>) =>

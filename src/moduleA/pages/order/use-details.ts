@@ -7,6 +7,7 @@ import { screenUrl, type Query } from '@/platform/navigation'
 import type { ScopedClient } from '@/request/client'
 import type { PayMethod } from '@/components/payment'
 import type { CardButton } from '@/components/order-merchandise'
+import { ORDER_CONFIRMATIONS, changeOrder, payOrder, remindOrder, type ConfirmKind } from './order-actions'
 
 /** "7" is shown as "4"; before the order has arrived the screen shows "1". */
 export function displayState(order: OrderView | undefined): string {
@@ -64,12 +65,11 @@ export function detailButtons(order: OrderView): CardButton[] {
   }
 }
 
-const DIALOGS = {
-  '1': { text: '您确定要取消该订单吗?', path: 'order/close', done: '取消订单成功!' },
-  '2': { text: '您确定要完成该订单吗?', path: 'order/receipt', done: '确认订单成功!' },
-  '3': { text: '您确定要删除该订单吗?', path: 'order/del_order', done: '删除订单成功!' },
-} as const
-type DialogKind = keyof typeof DIALOGS
+const DONE_TEXT: Record<ConfirmKind, string> = {
+  '1': '取消订单成功!',
+  '2': '确认订单成功!',
+  '3': '删除订单成功!',
+}
 
 export interface DetailsDeps {
   client: Pick<ScopedClient, 'post' | 'payment' | 'toast'>
@@ -87,7 +87,7 @@ export function useOrderDetails({ client, storage, open, back, returnsToList }: 
     payment: '1' as PayMethod,
     balance: '0.00',
     paying: false,
-    dialog: { show: false, text: '', kind: '1' as DialogKind },
+    dialog: { show: false, text: '', kind: '1' as ConfirmKind },
     dialogBusy: false,
   })
 
@@ -115,28 +115,13 @@ export function useOrderDetails({ client, storage, open, back, returnsToList }: 
   function onPayment() {
     if (state.paying || !state.order) return
     state.paying = true
-    const payment = state.payment
-    const free = () => {
+    payOrder({ client, storage }, { oid: state.order.id, payment: state.payment }, getOrder, () => {
       state.paying = false
-    }
-    client.post(
-      '/order/order_pay',
-      { oid: state.order.id, payment, device: String(storage.get('equipment') || '2') },
-      (res) => {
-        if (!isOk(res)) return free()
-        void client
-          .payment(res, payment, () => {
-            getOrder()
-            client.toast('支付成功!')
-          })
-          .finally(free)
-      },
-      free,
-    )
+    })
   }
 
-  function metModal(kind: DialogKind) {
-    state.dialog = { show: true, text: DIALOGS[kind].text, kind }
+  function metModal(kind: ConfirmKind) {
+    state.dialog = { show: true, text: ORDER_CONFIRMATIONS[kind].text, kind }
   }
 
   /** The list shows its tab "全部" afresh when we land on it. */
@@ -157,9 +142,7 @@ export function useOrderDetails({ client, storage, open, back, returnsToList }: 
       case 'pay':
         return onPayment()
       case 'remind':
-        return client.post('Order/remindOrder', { id }, (res) => {
-          if (isOk(res)) client.toast('提醒成功!')
-        })
+        return remindOrder(client, id)
       case 'refund':
       case 'afterSale':
         return open(screenUrl('/moduleA/pages/order/service', { id }))
@@ -187,28 +170,16 @@ export function useOrderDetails({ client, storage, open, back, returnsToList }: 
   function onDialogConfirm() {
     if (state.dialogBusy || !state.order) return
     const { kind } = state.dialog
-    const { path, done } = DIALOGS[kind]
     state.dialogBusy = true
-    const free = () => {
-      state.dialogBusy = false
+    const changed = () => {
+      state.dialog.show = false
+      if (kind !== '2') return metLeave(DONE_TEXT[kind])
+      getOrder()
+      client.toast(DONE_TEXT[kind])
     }
-    client.post(
-      path,
-      { order_id: state.order.id },
-      (res) => {
-        free()
-        if (!isOk(res)) return
-        if (kind === '2') {
-          state.dialog.show = false
-          getOrder()
-          client.toast(done)
-          return
-        }
-        state.dialog.show = false
-        metLeave(done)
-      },
-      free,
-    )
+    changeOrder(client, kind, state.order.id, changed, () => {
+      state.dialogBusy = false
+    })
   }
 
   return {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { memoryStorage } from '@/testing/fakes'
-import { fakeClient } from './fake-client'
+import { fakeClient } from '@/testing/fake-client'
 import { useOrderList } from './use-order'
 
 const orders = (from: number, count: number) =>

@@ -13,7 +13,8 @@ import { screenUrl } from '@/platform/navigation'
 import type { ScopedClient } from '@/request/client'
 import type { CardButton } from '@/components/order-merchandise'
 import type { PayMethod } from '@/components/payment'
-import { createPager } from './paged-list'
+import { usePagedList, pagedView, shortPage } from '@/components/load-more/paged-list'
+import { ORDER_CONFIRMATIONS, changeOrder, payOrder, remindOrder, type ConfirmKind } from './order-actions'
 
 export interface OrderTab {
   title: string
@@ -41,13 +42,11 @@ export function tabIndexOf(value: unknown): number | undefined {
 
 export type Entry = GoodsOrder | RefundRecord
 
-/** The confirmations of the list: "1" cancel, "2" confirm receipt, "3" delete. */
-const DIALOGS = {
-  '1': { text: '您确定要取消该订单吗?', path: 'order/close', done: '取消订单成功！' },
-  '2': { text: '您确定要完成该订单吗?', path: 'order/receipt', done: '确认订单成功！' },
-  '3': { text: '您确定要删除该订单吗?', path: 'order/del_order', done: '删除订单成功！' },
-} as const
-type DialogKind = keyof typeof DIALOGS
+const DONE_TEXT: Record<ConfirmKind, string> = {
+  '1': '取消订单成功！',
+  '2': '确认订单成功！',
+  '3': '删除订单成功！',
+}
 
 export interface OrderListDeps {
   client: Pick<ScopedClient, 'post' | 'payment' | 'toast'>
@@ -62,40 +61,43 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
     payOpen: false,
     payId: '',
     paying: false,
-    dialog: { show: false, text: '', kind: '1' as DialogKind, id: '' },
+    dialog: { show: false, text: '', kind: '1' as ConfirmKind, id: '' },
     dialogBusy: false,
   })
 
-  const pager = createPager<Entry>((p, done) => {
-    const tab = ORDER_TABS[state.current]
-    const params = { p, pagerows: 20, status: tab.status }
-    const fail = () => done(undefined)
-    if (tab.refund)
-      client.post(
-        'refund/index',
-        params,
-        (res) => done(isOk(res) ? read(RefundPageSchema, res.data)?.list : undefined),
-        fail,
-      )
-    else
-      client.post(
-        'order/index',
-        params,
-        (res) => done(isOk(res) ? read(OrderPageSchema, res.data)?.list : undefined),
-        fail,
-      )
-  })
+  const orders = usePagedList<Entry>(
+    (p, done) => {
+      const tab = ORDER_TABS[state.current]
+      const params = { p, pagerows: 20, status: tab.status }
+      const fail = () => done(null)
+      if (tab.refund)
+        client.post(
+          'refund/index',
+          params,
+          (res) => done(isOk(res) ? (read(RefundPageSchema, res.data)?.list ?? null) : null),
+          fail,
+        )
+      else
+        client.post(
+          'order/index',
+          params,
+          (res) => done(isOk(res) ? (read(OrderPageSchema, res.data)?.list ?? null) : null),
+          fail,
+        )
+    },
+    { ends: shortPage(20), askAfterEnd: false, quietReload: true },
+  )
 
   const isRefundTab = () => ORDER_TABS[state.current]?.refund === true
 
   function getList() {
-    if (state.current >= 0) pager.first()
+    if (state.current >= 0) orders.reload({ resetFooter: true })
   }
 
   function onTab(index: number) {
     if (tabIndexOf(index) === undefined) return
     state.current = index
-    pager.state.list = []
+    orders.state.list = []
     getList()
   }
 
@@ -114,7 +116,7 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
   }
 
   function onReachBottom() {
-    if (state.current >= 0) pager.next()
+    if (state.current >= 0) orders.more()
   }
 
   function onDetails(id: string) {
@@ -129,8 +131,8 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
     open(screenUrl('/moduleA/pages/details/details', { id: goodsId }))
   }
 
-  function metModal(kind: DialogKind, id: string) {
-    state.dialog = { show: true, text: DIALOGS[kind].text, kind, id }
+  function metModal(kind: ConfirmKind, id: string) {
+    state.dialog = { show: true, text: ORDER_CONFIRMATIONS[kind].text, kind, id }
   }
 
   function onAction(entry: Entry, button: CardButton) {
@@ -147,9 +149,7 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
         state.payOpen = true
         return
       case 'remind':
-        return client.post('Order/remindOrder', { id }, (res) => {
-          if (isOk(res)) client.toast('提醒成功!')
-        })
+        return remindOrder(client, id)
       case 'refund':
         return open(screenUrl('/moduleA/pages/order/service', { id, type: 0 }))
       case 'afterSale':
@@ -170,23 +170,15 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
   function onDialogConfirm() {
     if (state.dialogBusy) return
     const { kind, id } = state.dialog
-    const { path, done } = DIALOGS[kind]
     state.dialogBusy = true
-    const free = () => {
-      state.dialogBusy = false
+    const changed = () => {
+      state.dialog.show = false
+      getList()
+      client.toast(DONE_TEXT[kind])
     }
-    client.post(
-      path,
-      { order_id: id },
-      (res) => {
-        free()
-        if (!isOk(res)) return
-        state.dialog.show = false
-        getList()
-        client.toast(done)
-      },
-      free,
-    )
+    changeOrder(client, kind, id, changed, () => {
+      state.dialogBusy = false
+    })
   }
 
   function onPayShut() {
@@ -196,29 +188,18 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
   function onPayType(payment: PayMethod) {
     if (state.paying) return
     state.paying = true
-    const free = () => {
-      state.paying = false
+    const paid = () => {
+      state.payOpen = false
+      getList()
     }
-    client.post(
-      '/order/order_pay',
-      { oid: state.payId, payment, device: String(storage.get('equipment') || '2') },
-      (res) => {
-        if (!isOk(res)) return free()
-        void client
-          .payment(res, payment, () => {
-            state.payOpen = false
-            getList()
-            client.toast('支付成功!')
-          })
-          .finally(free)
-      },
-      free,
-    )
+    payOrder({ client, storage }, { oid: state.payId, payment }, paid, () => {
+      state.paying = false
+    })
   }
 
   return {
     state,
-    pager: pager.state,
+    pager: pagedView(orders),
     isRefundTab,
     onLoad,
     onShow,

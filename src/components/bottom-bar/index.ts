@@ -1,0 +1,5 @@
+/**
+ * The white bar fixed at the foot of a screen, above the home indicator:
+ * <BottomBar class="confirm__bar">…</BottomBar>.
+ */
+export { default } from './BottomBar.vue'

@@ -1,0 +1,14 @@
+/** Server records for unit tests, as the server sends them. */
+
+/** A default address; `overrides` changes what a test is about. */
+export const anAddress = (overrides: Record<string, string> = {}) => ({
+  id: '3',
+  name: '林小满',
+  phone: '138',
+  province: '广东省',
+  city: '深圳市',
+  area: '南山区',
+  address: '海岸城',
+  is_default: '1',
+  ...overrides,
+})
