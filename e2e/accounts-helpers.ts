@@ -1,10 +1,8 @@
 import { expect, type Page } from '@playwright/test'
-import type { SandboxHooks } from './sandbox'
+import { screen, type SandboxHooks } from './sandbox'
 
 export const LOGIN = '/pages/login/login'
 export const HOME = '/pages/home/home'
-
-export const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
 
 export const stored = (page: Page, key: string) =>
   page.evaluate((k) => {

@@ -1,9 +1,8 @@
 import { test, expect, type Page } from '@playwright/test'
-import { presetStorage, freshSandbox, type SandboxHooks } from './sandbox'
+import { presetStorage, freshSandbox, screen, type SandboxHooks } from './sandbox'
 import {
   HOME,
   LOGIN,
-  screen,
   stored,
   smsCode,
   openLogin,

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { freshSandbox, signIn, type SandboxHooks } from './sandbox'
+import { freshSandbox, screen, signIn, type SandboxHooks } from './sandbox'
 import {
   buyable,
   ordersOf,
@@ -12,7 +12,7 @@ import {
   teamsOf,
   secondBuyer,
 } from './checkout-helpers'
-import { DETAILS, screen } from './store-helpers'
+import { DETAILS } from './store-helpers'
 
 let hooks: SandboxHooks
 test.beforeEach(async ({ page, request }) => {

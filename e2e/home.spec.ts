@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openHome, freshSandbox, signIn, type SandboxHooks } from './sandbox'
+import { openHome, freshSandbox, screen, signIn, type SandboxHooks } from './sandbox'
 
 let hooks: SandboxHooks
 
@@ -7,7 +7,6 @@ test.beforeEach(async ({ request }) => {
   hooks = await freshSandbox(request)
 })
 
-const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
 const home = (page: Page) => screen(page, '/pages/home/home')
 
 /** A finger pulling the home tab's content down. */

@@ -55,6 +55,9 @@ export async function freshSandbox(request: APIRequestContext): Promise<SandboxH
   return hooks
 }
 
+/** The frame of one screen; the screens below the top one stay in the page, hidden. */
+export const screen = (page: Page, path: string) => page.locator(`section[data-screen="${path}"]`)
+
 /** Stores a value the way the app's storage keeps it, before the app starts. */
 export async function presetStorage(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {

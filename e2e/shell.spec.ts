@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { presetStorage, freshSandbox, type SandboxHooks } from './sandbox'
+import { presetStorage, freshSandbox, screen, type SandboxHooks } from './sandbox'
 
 let hooks: SandboxHooks
 
@@ -7,7 +7,6 @@ test.beforeEach(async ({ request }) => {
   hooks = await freshSandbox(request)
 })
 
-const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
     const raw = localStorage.getItem(`lumora:${k}`)

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import type { SandboxHooks } from './sandbox'
+import { screen, type SandboxHooks } from './sandbox'
 
 export const STORE = '/pages/store/store'
 export const CATEGORY = '/pages/store/classify'
@@ -20,8 +20,6 @@ export const findGoods = (
   hooks: SandboxHooks,
   query: { type?: number; name?: string; hostile?: boolean; groupSize?: number; maxPrice?: number },
 ) => hooks.hook('goods-find', query) as Promise<FoundGoods>
-
-export const screen = (page: Page, path: string) => page.locator(`section[data-screen="${path}"]`)
 
 let starts = 0
 

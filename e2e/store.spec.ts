@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { freshSandbox, signIn, type SandboxHooks } from './sandbox'
+import { freshSandbox, screen, signIn, type SandboxHooks } from './sandbox'
 import {
   CART,
   CATEGORY,
@@ -10,7 +10,6 @@ import {
   findGoods,
   longPress,
   openScreen,
-  screen,
   scrollToEnd,
   swipe,
   toast,

@@ -78,6 +78,22 @@ describe('home lists', () => {
   })
 })
 
+describe('goods modules', () => {
+  it('the home tab shows the modules given a place there, with the same goods as the store tab', async () => {
+    type Modules = { list: { id: number; title: string; goodslist: { id: number }[] }[] }
+    const home = (await post<Modules>('Goods/modularList')).data.list
+    const store = (await post<Modules>('Goods/modularList2')).data.list
+    expect(home.map((m) => m.title)).toEqual(['品质家电', '清洁好物'])
+    expect(store.map((m) => m.title)).toEqual(['品质家电', '清洁好物', '10元专卖'])
+    expect(home).toEqual(store.slice(0, 2))
+    // Taking a module off the home tab leaves it in the store.
+    sandbox.ctx.db.prepare('UPDATE goods_modules SET home_sort = NULL WHERE id = ?').run(home[0].id)
+    expect((await post<Modules>('Goods/modularList')).data.list.map((m) => m.title)).toEqual(['清洁好物'])
+    expect((await post<Modules>('Goods/modularList2')).data.list).toHaveLength(3)
+    sandbox.ctx.db.prepare('UPDATE goods_modules SET home_sort = 1 WHERE id = ?').run(home[0].id)
+  })
+})
+
 describe('unread count', () => {
   it('needs a session and follows the unread hook', async () => {
     expect((await post('User/unreadNum')).code).toBe(100)

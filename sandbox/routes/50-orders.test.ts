@@ -332,6 +332,8 @@ describe('group buy', () => {
       })
     const after = await post<{ teamlist: { team_id: number }[] }>('goods/goods', { gid: String(g.gid) })
     expect(after.data.teamlist.map((t) => t.team_id)).not.toContain(team.id)
+    const view = await post('order/view', { order_id: (await listOf())[0].id })
+    expect(view.data).toMatchObject({ p_status: '2', p_team_count: '2', p_num: '2' })
   })
 
   it.each([

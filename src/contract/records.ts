@@ -69,15 +69,26 @@ export const CategoryNodeSchema: v.GenericSchema<unknown, CategoryNode> = v.obje
   child: v.lazy(() => list(CategoryNodeSchema)),
 })
 
-export const BannerSchema = record({
-  img_urls: text,
+/** The fields by which a banner or a promotion tile says what it opens. */
+export const LinkFieldEntries = {
   ltype: text,
   ctype: text,
   link_url: text,
   cate: v.fallback(v.optional(CategoryNodeSchema), undefined),
-  goods_id: text,
-})
+}
+
+export const BannerSchema = record({ img_urls: text, ...LinkFieldEntries, goods_id: text })
 export type Banner = Infer<typeof BannerSchema>
+
+/** A goods module of the home and store tabs, with its first goods. */
+export const GoodsModuleSchema = record({
+  id: text,
+  title: text,
+  ico: text,
+  goodslist: list(GoodsSummarySchema),
+})
+export type GoodsModule = Infer<typeof GoodsModuleSchema>
+export const GoodsModuleListSchema = record({ list: list(GoodsModuleSchema) })
 
 export const AddressRecordSchema = record({
   id: text,

@@ -1,5 +1,5 @@
-import { v, record, text, num, list, type Infer } from '../schema'
-import { BannerSchema, CategoryNodeSchema, GoodsSummarySchema } from '../records'
+import { record, text, num, list, type Infer } from '../schema'
+import { BannerSchema, CategoryNodeSchema, GoodsSummarySchema, LinkFieldEntries } from '../records'
 
 /** No parameters of its own; the request options still apply. */
 type NoParams = Record<never, never>
@@ -29,27 +29,10 @@ export const DemandEntrySchema = record({ head: text, name: text, remarks: text 
 export type DemandEntry = Infer<typeof DemandEntrySchema>
 export const DemandListSchema = list(DemandEntrySchema)
 
-/** A goods module of the home tab, with the first goods of it. */
-export const HomeModuleSchema = record({
-  id: text,
-  title: text,
-  ico: text,
-  goodslist: list(GoodsSummarySchema),
-})
-export type HomeModule = Infer<typeof HomeModuleSchema>
-export const HomeModuleListSchema = record({ list: list(HomeModuleSchema) })
-
 export const RepairClassTreeSchema = list(CategoryNodeSchema)
 
 /** A promotion tile; its link fields mean what a banner's mean, `r_d_id` is the linked item. */
-export const HomeTileSchema = record({
-  tupians: text,
-  ltype: text,
-  ctype: text,
-  link_url: text,
-  cate: v.fallback(v.optional(CategoryNodeSchema), undefined),
-  r_d_id: text,
-})
+export const HomeTileSchema = record({ tupians: text, ...LinkFieldEntries, r_d_id: text })
 export type HomeTile = Infer<typeof HomeTileSchema>
 export const HomeTileListSchema = list(HomeTileSchema)
 

@@ -61,15 +61,6 @@ const EndTimeSchema = v.fallback(v.optional(record({ endtime: num })), undefined
 export const GoodsPageSchema = record({ list: list(ZoneGoodsSchema), time: EndTimeSchema })
 export type GoodsPage = Infer<typeof GoodsPageSchema>
 
-export const GoodsModuleSchema = record({
-  id: text,
-  title: text,
-  ico: text,
-  goodslist: list(GoodsSummarySchema),
-})
-export type GoodsModule = Infer<typeof GoodsModuleSchema>
-export const GoodsModuleListSchema = record({ list: list(GoodsModuleSchema) })
-
 export const CategoryTreeSchema = list(CategoryNodeSchema)
 
 export const GoodsSpecSchema = record({

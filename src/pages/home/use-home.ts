@@ -1,17 +1,22 @@
 import { computed, reactive } from 'vue'
-import { isOk, type Banner, type CategoryNode, type GoodsSummary } from '@/contract/records'
+import {
+  isOk,
+  GoodsModuleListSchema,
+  type Banner,
+  type CategoryNode,
+  type GoodsModule,
+  type GoodsSummary,
+} from '@/contract/records'
 import { read } from '@/contract/schema'
 import {
   BannerListSchema,
   CleanCardPicSchema,
   DemandListSchema,
-  HomeModuleListSchema,
   HomeTileListSchema,
   PopupGoodsSchema,
   RepairClassTreeSchema,
   UnreadCountSchema,
   type DemandEntry,
-  type HomeModule,
   type HomeTile,
 } from '@/contract/endpoints/home'
 import { AppVersionSchema } from '@/contract/endpoints/app'
@@ -118,7 +123,7 @@ export function useHome(deps: HomeDeps) {
     imgUrl: '',
     demandList: [] as DemandEntry[],
     dvaList: [] as HomeTile[],
-    modularList: [] as HomeModule[],
+    modularList: [] as GoodsModule[],
     hotGoodsList: [] as GoodsSummary[],
     spellGoodsList: [] as GoodsSummary[],
     secKillGoodsList: [] as GoodsSummary[],
@@ -234,7 +239,7 @@ export function useHome(deps: HomeDeps) {
     client.post(
       'Goods/modularList',
       {},
-      whenOk((data) => (state.modularList = read(HomeModuleListSchema, data)?.list ?? [])),
+      whenOk((data) => (state.modularList = read(GoodsModuleListSchema, data)?.list ?? [])),
     )
     state.classList = []
     client.post(
@@ -325,7 +330,7 @@ export function useHome(deps: HomeDeps) {
     onClass: (entry: CategoryNode) =>
       open(screenUrl(REPAIR_CATALOGUE_SCREEN, { list: JSON.stringify(entry.child), title: entry.name })),
     onCleanCard: () => open(CLEAN_CARD_SCREEN),
-    onModule: (module: HomeModule) => open(moduleUrl(module)),
+    onModule: (module: GoodsModule) => open(moduleUrl(module)),
     onZone: (zone: Zone) => open(zone.more),
     onGoods: (goods: GoodsSummary) => open(screenUrl(GOODS_DETAILS_SCREEN, { id: goods.id })),
     onShut: () => (state.activity = false),

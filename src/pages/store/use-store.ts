@@ -1,14 +1,17 @@
 import { reactive } from 'vue'
-import { isOk, type Banner, type CategoryNode, type Envelope, type GoodsSummary } from '@/contract/records'
+import {
+  isOk,
+  GoodsModuleListSchema,
+  type Banner,
+  type CategoryNode,
+  type Envelope,
+  type GoodsModule,
+  type GoodsSummary,
+} from '@/contract/records'
 import { read } from '@/contract/schema'
 import { BannerListSchema } from '@/contract/endpoints/home'
 import { CouponListSchema, type CouponRecord } from '@/contract/endpoints/coupon'
-import {
-  CategoryTreeSchema,
-  GoodsModuleListSchema,
-  GoodsPageSchema,
-  type GoodsModule,
-} from '@/contract/endpoints/store'
+import { CategoryTreeSchema, GoodsPageSchema } from '@/contract/endpoints/store'
 import { screenUrl } from '@/platform/navigation/query'
 import {
   linkTarget,
