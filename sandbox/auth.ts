@@ -1,7 +1,8 @@
 import { fail, type Envelope } from './envelope'
 import type { EndpointCall, EndpointHandler, SandboxContext } from './module'
 
-export const SESSION_ENDED = 101
+/** The answer without a live token; the app then ends its session. */
+export const NOT_SIGNED_IN = { code: 100, msg: '请先登录' } as const
 
 /**
  * An endpoint that needs a signed-in user: without a live token it answers
@@ -11,7 +12,5 @@ export function withUser(
   handler: (call: EndpointCall & { uid: number }, ctx: SandboxContext) => Envelope | Promise<Envelope>,
 ): EndpointHandler {
   return (call, ctx) =>
-    call.uid === null
-      ? fail('登录已失效，请重新登录', SESSION_ENDED)
-      : handler({ ...call, uid: call.uid }, ctx)
+    call.uid === null ? fail(NOT_SIGNED_IN.msg, NOT_SIGNED_IN.code) : handler({ ...call, uid: call.uid }, ctx)
 }

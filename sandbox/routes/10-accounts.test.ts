@@ -232,7 +232,7 @@ describe('profile', () => {
     expect(await post('User/editUser', fields, token)).toMatchObject({ code: 0, msg })
   })
 
-  it('saves an uploaded avatar and the nickname; without a session the answer is 101', async () => {
+  it('saves an uploaded avatar and the nickname; without a session the answer ends it', async () => {
     const token = sandbox.ctx.sessions.issue(1).token
     expect(
       await post('User/editUser', { head: 'uploads/abc123.png', nickname: '小满' }, token),
@@ -240,6 +240,6 @@ describe('profile', () => {
     const profile = await post('User/myInfo', {}, token)
     expect(profile.data).toMatchObject({ name: '小满', head: 'uploads/abc123.png' })
     expect(String(profile.data.full_head)).toMatch(/^http:\/\/.+\/uploads\/abc123\.png$/)
-    expect(await post('User/myInfo')).toMatchObject({ code: 101 })
+    expect(await post('User/myInfo')).toMatchObject({ code: 100 })
   })
 })

@@ -3,7 +3,8 @@ import type { Database } from 'better-sqlite3'
 import type { FastifyRequest } from 'fastify'
 import type { SandboxContext, SandboxModule } from '../module'
 import { formInt, pageOf } from '../module'
-import { ok, fail } from '../envelope'
+import { ok } from '../envelope'
+import { withUser } from '../auth'
 import { pictureUrl } from '../pictures'
 import {
   categoryNode,
@@ -332,15 +333,17 @@ const module: SandboxModule = {
       return ok(rows.map(summary))
     })
 
-    api.endpoint('User/unreadNum', ({ uid }) => {
-      if (uid === null) return fail('请先登录', 100)
-      const row = db
-        .prepare('SELECT COUNT(*) AS num FROM messages WHERE uid = ? AND is_read = 0')
-        .get(uid) as {
-        num: number
-      }
-      return ok({ num: row.num })
-    })
+    api.endpoint(
+      'User/unreadNum',
+      withUser(({ uid }) => {
+        const row = db
+          .prepare('SELECT COUNT(*) AS num FROM messages WHERE uid = ? AND is_read = 0')
+          .get(uid) as {
+          num: number
+        }
+        return ok({ num: row.num })
+      }),
+    )
 
     api.endpoint('index/getAppVersion', ({ request }) =>
       ok({

@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3'
-import type { EndpointHandler, SandboxModule } from '../module'
+import type { SandboxModule } from '../module'
 import { formList } from '../module'
 import { ok, fail, money } from '../envelope'
+import { withUser } from '../auth'
 
 /** The shopping cart: one row per user, goods and specification. */
 const SCHEMA = `
@@ -113,13 +114,6 @@ function cartLines(db: Database, uid: number) {
   }))
 }
 
-const signedIn =
-  (
-    handler: (uid: number, ...rest: Parameters<EndpointHandler>) => ReturnType<EndpointHandler>,
-  ): EndpointHandler =>
-  (call, ctx) =>
-    call.uid === null ? fail('请先登录', 100) : handler(call.uid, call, ctx)
-
 const module: SandboxModule = {
   schema: SCHEMA,
   seed({ db, clock }) {
@@ -141,12 +135,12 @@ const module: SandboxModule = {
   routes(api, { db, clock }) {
     api.endpoint(
       'Cart/cart_list',
-      signedIn((uid) => ok(cartLines(db, uid))),
+      withUser(({ uid }) => ok(cartLines(db, uid))),
     )
 
     api.endpoint(
       'Cart/add_goods',
-      signedIn((uid, { form }) => {
+      withUser(({ uid, form }) => {
         const gid = Number(form.gid)
         const sku = Number(form.sku)
         const num = Number(form.num)
@@ -159,7 +153,7 @@ const module: SandboxModule = {
 
     api.endpoint(
       'Cart/hold_goods',
-      signedIn((uid, { form }) => {
+      withUser(({ uid, form }) => {
         const line = lineOf(db, uid, Number(form.cid))
         if (!line) return fail('购物车中没有该商品')
         if (line.status !== 1 || line.stock === null) return fail('当前商品已下架')
@@ -176,7 +170,7 @@ const module: SandboxModule = {
 
     api.endpoint(
       'Cart/del_goods',
-      signedIn((uid, { form }) => {
+      withUser(({ uid, form }) => {
         const ids = (form.cid !== undefined ? [form.cid] : formList(form, 'cid'))
           .map(Number)
           .filter((n) => Number.isInteger(n) && n > 0)

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3'
 import type { SandboxModule } from '../module'
 import { formInt, pageOf } from '../module'
 import { ok, fail } from '../envelope'
+import { withUser } from '../auth'
 import { pictureUrl } from '../pictures'
 
 const DAY_S = 24 * 3600
@@ -212,30 +213,32 @@ CREATE TABLE held_coupons (
       return ok({ list: pageOf(rows, p, size).map((r) => couponRecord(db, r, r.id)) })
     })
 
-    api.endpoint('Coupon/getCoupon', ({ uid, form }) => {
-      if (uid === null) return fail('请先登录', 100)
-      const now = clock.seconds()
-      const claim = db.transaction(() => {
-        const row = db.prepare('SELECT * FROM coupon_offers WHERE id = ?').get(Number(form.id)) as
-          OfferRow | undefined
-        if (!row) return fail('优惠券不存在')
-        if (row.end_time <= now) return fail('优惠券已过期')
-        if (row.sat_time > now) return fail('优惠券尚未开始领取')
-        if (db.prepare('SELECT 1 FROM held_coupons WHERE uid = ? AND offer_id = ?').get(uid, row.id))
-          return fail('您已领取过该优惠券')
-        const { changes } = db
-          .prepare('UPDATE coupon_offers SET claimed = claimed + 1 WHERE id = ? AND claimed < total')
-          .run(row.id)
-        if (!changes) return fail('优惠券已领完')
-        db.prepare('INSERT INTO held_coupons (uid, offer_id, claimed_at) VALUES (?, ?, ?)').run(
-          uid,
-          row.id,
-          now,
-        )
-        return ok([], '领取成功')
-      })
-      return claim()
-    })
+    api.endpoint(
+      'Coupon/getCoupon',
+      withUser(({ uid, form }) => {
+        const now = clock.seconds()
+        const claim = db.transaction(() => {
+          const row = db.prepare('SELECT * FROM coupon_offers WHERE id = ?').get(Number(form.id)) as
+            OfferRow | undefined
+          if (!row) return fail('优惠券不存在')
+          if (row.end_time <= now) return fail('优惠券已过期')
+          if (row.sat_time > now) return fail('优惠券尚未开始领取')
+          if (db.prepare('SELECT 1 FROM held_coupons WHERE uid = ? AND offer_id = ?').get(uid, row.id))
+            return fail('您已领取过该优惠券')
+          const { changes } = db
+            .prepare('UPDATE coupon_offers SET claimed = claimed + 1 WHERE id = ? AND claimed < total')
+            .run(row.id)
+          if (!changes) return fail('优惠券已领完')
+          db.prepare('INSERT INTO held_coupons (uid, offer_id, claimed_at) VALUES (?, ?, ?)').run(
+            uid,
+            row.id,
+            now,
+          )
+          return ok([], '领取成功')
+        })
+        return claim()
+      }),
+    )
 
     /** The user's coupons in one state: to be used, used or expired by now. */
     const held = (state: 'open' | 'used' | 'expired') => {
@@ -244,8 +247,7 @@ CREATE TABLE held_coupons (
         used: 'h.used_at IS NOT NULL',
         expired: 'h.used_at IS NULL AND o.end_time <= @now',
       }[state]
-      return ({ uid, form }: { uid: number | null; form: Record<string, string> }) => {
-        if (uid === null) return fail('请先登录', 100)
+      return withUser(({ uid, form }) => {
         const rows = db
           .prepare(
             `SELECT o.*, h.id AS held_id, h.used_at FROM held_coupons h JOIN coupon_offers o ON o.id = h.offer_id
@@ -254,19 +256,21 @@ CREATE TABLE held_coupons (
           .all(state === 'used' ? { uid } : { uid, now: clock.seconds() }) as HeldRow[]
         const { p, size } = page(form)
         return ok({ list: pageOf(rows, p, size).map((r) => couponRecord(db, r, r.held_id)) })
-      }
+      })
     }
     api.endpoint('Coupon/toBeCoupon', held('open'))
     api.endpoint('Coupon/useCoupon', held('used'))
     api.endpoint('Coupon/overCoupon', held('expired'))
 
-    api.endpoint('Coupon/delCoupon', ({ uid, form }) => {
-      if (uid === null) return fail('请先登录', 100)
-      const { changes } = db
-        .prepare('UPDATE held_coupons SET deleted = 1 WHERE id = ? AND uid = ? AND deleted = 0')
-        .run(Number(form.id), uid)
-      return changes ? ok([], '删除成功') : fail('优惠券不存在')
-    })
+    api.endpoint(
+      'Coupon/delCoupon',
+      withUser(({ uid, form }) => {
+        const { changes } = db
+          .prepare('UPDATE held_coupons SET deleted = 1 WHERE id = ? AND uid = ? AND deleted = 0')
+          .run(Number(form.id), uid)
+        return changes ? ok([], '删除成功') : fail('优惠券不存在')
+      }),
+    )
 
     // Tests add offers: { c_name, full, less (cents), ctype, days, total, count }.
     api.hook('coupon-offers', ({ body }) => {

@@ -4,6 +4,7 @@ import type { SandboxModule, SandboxContext, Form } from '../module'
 import type { EndpointPath } from '../../src/contract/endpoints'
 import { formInt, formList, pageOf } from '../module'
 import { ok, fail, money, stamp, type Envelope } from '../envelope'
+import { withUser } from '../auth'
 import { addressRecord, deliveryAddress } from './45-addresses'
 import { usableCoupons, spendCoupon, releaseCoupon } from './40-coupons'
 import { completedAt, enterTeam, groupFields, joinProblem, teamFailed } from './16-group-buy'
@@ -604,10 +605,8 @@ const module: SandboxModule = {
     const ownOrder = (uid: number, id: string | undefined) =>
       db.prepare('SELECT * FROM orders WHERE id = ? AND uid = ? AND deleted = 0').get(Number(id), uid) as
         OrderRow | undefined
-    const forUser =
-      (step: (uid: number, form: Form) => Envelope) =>
-      ({ uid, form }: { uid: number | null; form: Form }) =>
-        uid === null ? fail('请先登录', 100) : guarded(db, () => step(uid, form))
+    const forUser = (step: (uid: number, form: Form) => Envelope) =>
+      withUser(({ uid, form }) => guarded(db, () => step(uid, form)))
 
     api.endpoint(
       'goods/confirm',
@@ -618,12 +617,14 @@ const module: SandboxModule = {
       forUser((uid, form) => book.createOrder(uid, form)),
     )
 
-    api.endpoint('User/myBalance', ({ uid }) => {
-      if (uid === null) return fail('请先登录', 100)
-      const row = db.prepare('SELECT balance FROM users WHERE id = ?').get(uid) as
-        { balance: number } | undefined
-      return ok(money(row?.balance ?? 0))
-    })
+    api.endpoint(
+      'User/myBalance',
+      withUser(({ uid }) => {
+        const row = db.prepare('SELECT balance FROM users WHERE id = ?').get(uid) as
+          { balance: number } | undefined
+        return ok(money(row?.balance ?? 0))
+      }),
+    )
 
     api.endpoint(
       '/order/order_pay',
