@@ -1,13 +1,8 @@
-import type { CategoryNode } from '@/contract/records'
+import type { Banner, CategoryNode, LinkFieldEntries } from '@/contract/records'
 import { screenUrl } from '@/platform/navigation/query'
 
 /** The link fields shared by banners and promotion tiles. */
-export interface LinkFields {
-  ltype: string
-  ctype: string
-  link_url: string
-  cate?: CategoryNode
-}
+export type LinkFields = Pick<Banner, keyof typeof LinkFieldEntries>
 
 export const WEB_SCREEN = '/pages/web/web'
 export const GOODS_CATEGORY_SCREEN = '/pages/store/classify'
