@@ -5,6 +5,7 @@ import {
   allowMultipleToast,
   type ToastWrapperInstance,
 } from 'vant'
+import { nextTick } from 'vue'
 // Called from code, these need their styles brought in by hand.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -28,6 +29,17 @@ export interface Ui {
 }
 
 const SHORT_TOAST_MS = 2000
+const LOADING = { duration: 0, forbidClick: true, className: 'app-loading' }
+
+/**
+ * Closes a toast once it has been drawn. With several toasts allowed, each one
+ * unmounts itself when its closing animation ends; one closed before it was
+ * ever drawn has no such animation and would stay mounted, with its window
+ * listener, for the rest of the run.
+ */
+function dismiss(toast: ToastWrapperInstance): void {
+  void nextTick(() => toast.close())
+}
 
 export function createVantUi(): Ui {
   allowMultipleToast(true)
@@ -35,18 +47,19 @@ export function createVantUi(): Ui {
   let plain: ToastWrapperInstance | null = null
   const show = (text: string, duration: number) => {
     if (!text) return
-    plain?.close()
+    if (plain) dismiss(plain)
     plain = showToast({ message: text, duration, className: 'app-toast', forbidClick: false })
   }
   return {
     toast: show,
     shortToast: (text) => show(text, SHORT_TOAST_MS),
     showLoading(text) {
-      loading?.close()
-      loading = showLoadingToast({ message: text, duration: 0, forbidClick: true, className: 'app-loading' })
+      // One indicator: requests that overlap share it.
+      if (loading) loading.message = text
+      else loading = showLoadingToast({ ...LOADING, message: text })
     },
     hideLoading() {
-      loading?.close()
+      if (loading) dismiss(loading)
       loading = null
     },
     async confirm({ title, content, confirmText, cancelText }) {
