@@ -229,7 +229,8 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   })
 
   if (options.appDir && existsSync(options.appDir)) {
-    await app.register(fastifyStatic, { root: resolve(options.appDir), prefix: '/', wildcard: false })
+    // Files are looked up per request, so a rebuild is served without a restart.
+    await app.register(fastifyStatic, { root: resolve(options.appDir), prefix: '/' })
     app.setNotFoundHandler((request, reply) => {
       if (request.method === 'GET' && !request.url.startsWith('/app/') && !request.url.includes('.'))
         return reply.sendFile('index.html')
