@@ -138,15 +138,20 @@ async function heapAfterPushes(base, rounds = 60) {
       0,
     )
     console.log(`\nStart (guide, then home) loads ${startFiles.length} chunks, ${kb(startBytes)} kB gzip`)
-    const before = await heap()
-    for (let i = 0; i < rounds; i++) {
+    const round = async () => {
       await page.evaluate(() => (location.hash = '#/moduleA/pages/details/details?id=1'))
       await page.locator('[data-screen="/moduleA/pages/details/details"]').waitFor()
       await page.goBack()
       await page.locator('[data-screen="/moduleA/pages/details/details"]').waitFor({ state: 'detached' })
     }
+    // The first rounds compile code; what stays after them is what the screens keep.
+    for (let i = 0; i < 10; i++) await round()
+    const before = await heap()
+    for (let i = 0; i < rounds; i++) await round()
     const after = await heap()
-    console.log(`\nHeap: ${kb(before)} kB after start, ${kb(after)} kB after ${rounds} pushes and backs`)
+    console.log(
+      `\nHeap: ${kb(before)} kB after 10 warm-up pushes of the product details, ${kb(after)} kB after ${rounds} more`,
+    )
   } finally {
     await browser.close()
   }
