@@ -81,13 +81,16 @@ export interface SandboxApi {
   socket(url: string, handler: SocketHandler): void
 }
 
-/** One family of endpoints: its tables, its demo data and its routes. */
+/** One family of endpoints: its tables, its demo data, its routes and its test hooks. */
 export interface SandboxModule {
   /** CREATE TABLE statements; run on a fresh database in the order of the module list. */
   schema?: string
   /** Fills the fresh database with deterministic demo data; the modules listed before it are seeded already. */
   seed?(ctx: SandboxContext): void
-  routes(api: SandboxApi, ctx: SandboxContext): void
+  /** Registers the endpoints, file routes and socket routes. */
+  routes?(api: SandboxApi, ctx: SandboxContext): void
+  /** Registers the test hooks under /__sandbox/. */
+  hooks?(api: SandboxApi, ctx: SandboxContext): void
 }
 
 /** Reads list fields sent as `key[0]`, `key[1]`, … in index order. */

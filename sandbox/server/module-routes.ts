@@ -37,6 +37,9 @@ export function collectRoutes(modules: readonly SandboxModule[], ctx: SandboxCon
     file: (url, handler, options = {}) => routes.files.push({ url, handler, options }),
     socket: (url, handler) => routes.sockets.push({ url, handler }),
   }
-  for (const m of modules) m.routes(api, ctx)
+  for (const m of modules) {
+    m.routes?.(api, ctx)
+    m.hooks?.(api, ctx)
+  }
   return routes
 }

@@ -16,8 +16,8 @@ const accountsModule: SandboxModule = {
     loginRoutes(api, ctx, users)
     profileRoutes(api, ctx, users)
     socialgateRoutes(api, ctx, users)
-    accountHooks(api, ctx)
   },
+  hooks: accountHooks,
 }
 
 export default accountsModule

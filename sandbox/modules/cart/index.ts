@@ -8,10 +8,8 @@ import { cartHooks } from './hooks'
 const cart: SandboxModule = {
   schema: CART_SCHEMA,
   seed: ({ db, clock }) => seedCart(db, clock.seconds()),
-  routes(api, ctx) {
-    cartRoutes(api, ctx)
-    cartHooks(api, ctx)
-  },
+  routes: cartRoutes,
+  hooks: cartHooks,
 }
 
 export default cart

@@ -8,10 +8,8 @@ import { catalogueHooks } from './hooks'
 const catalogue: SandboxModule = {
   schema: CATALOGUE_SCHEMA,
   seed: ({ db, clock }) => seedCatalogue(db, clock.seconds()),
-  routes(api, ctx) {
-    catalogueRoutes(api, ctx)
-    catalogueHooks(api, ctx)
-  },
+  routes: catalogueRoutes,
+  hooks: catalogueHooks,
 }
 
 export default catalogue

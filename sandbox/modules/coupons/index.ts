@@ -8,10 +8,8 @@ import { couponHooks } from './hooks'
 const coupons: SandboxModule = {
   schema: COUPONS_SCHEMA,
   seed: ({ db, clock }) => seedCoupons(db, clock.seconds()),
-  routes(api, ctx) {
-    couponRoutes(api, ctx)
-    couponHooks(api, ctx)
-  },
+  routes: couponRoutes,
+  hooks: couponHooks,
 }
 
 export default coupons

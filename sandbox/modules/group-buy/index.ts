@@ -7,7 +7,7 @@ import { groupBuyHooks } from './hooks'
 const groupBuy: SandboxModule = {
   schema: GROUP_BUY_SCHEMA,
   seed: ({ db, clock }) => seedTeams(db, clock.seconds()),
-  routes: groupBuyHooks,
+  hooks: groupBuyHooks,
 }
 
 export default groupBuy

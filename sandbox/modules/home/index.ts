@@ -12,10 +12,8 @@ import { homeHooks } from './hooks'
 const home: SandboxModule = {
   schema: HOME_SCHEMA,
   seed: ({ db, clock }) => seedHome(db, clock.seconds()),
-  routes(api, ctx) {
-    homeRoutes(api, ctx)
-    homeHooks(api, ctx)
-  },
+  routes: homeRoutes,
+  hooks: homeHooks,
 }
 
 export default home

@@ -10,8 +10,8 @@ const orders: SandboxModule = {
   routes(api, ctx) {
     orderRoutes(api, ctx)
     orderSteps(api, ctx)
-    orderHooks(api, ctx)
   },
+  hooks: orderHooks,
 }
 
 export default orders

@@ -8,10 +8,8 @@ import { sessionHooks } from './hooks'
 const session: SandboxModule = {
   schema: SESSION_MODULE_SCHEMA,
   seed: ({ db }) => seedSession(db),
-  routes(api, ctx) {
-    sessionRoutes(api, ctx)
-    sessionHooks(api, ctx)
-  },
+  routes: sessionRoutes,
+  hooks: sessionHooks,
 }
 
 export default session
