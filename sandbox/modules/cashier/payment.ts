@@ -144,18 +144,18 @@ export function settleTrade(
     setTrade(db, trade.trade_no, 'failed')
     return ok({ status: 'failed' }, '支付失败')
   }
+  // The trade turns void when its order cannot be paid any more.
+  const refuse = (msg: string) => {
+    setTrade(db, trade.trade_no, 'void')
+    return fail(msg)
+  }
   const now = clock.seconds()
   const kind = kindOf(kinds, trade.kind)
   const order = kind?.find(db, trade.order_id)
-  const problem = kind && order ? kind.payProblem(db, order, now) : '订单已关闭'
-  if (problem) {
-    setTrade(db, trade.trade_no, 'void')
-    return fail(problem)
-  }
-  if (!kind?.markPaid(db, trade.order_id, trade.channel === 'wechat' ? '2' : '1', now)) {
-    setTrade(db, trade.trade_no, 'void')
-    return fail('订单已关闭')
-  }
+  if (!kind || !order) return refuse('订单已关闭')
+  const problem = kind.payProblem(db, order, now)
+  if (problem) return refuse(problem)
+  if (!kind.markPaid(db, order.id, trade.channel === 'wechat' ? '2' : '1', now)) return refuse('订单已关闭')
   setTrade(db, trade.trade_no, 'paid')
   return ok({ status: 'paid' }, '支付成功')
 }
