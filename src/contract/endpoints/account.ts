@@ -1,6 +1,6 @@
 import { v, record, text, list, type Infer } from '../schema'
 import { ProfileSchema, SessionRecordSchema } from '../records'
-import { sends, NO_DATA } from '../endpoint'
+import { sends, NO_DATA, type EndpointFamily } from '../endpoint'
 
 /** The purpose of an SMS code: "1" registration, "2" password, "3" login, "4" withdrawal, "5" binding. */
 export type SmsPurpose = '1' | '2' | '3' | '4' | '5'
@@ -79,4 +79,4 @@ export const accountEndpoints = {
     params: sends<{ platform: SocialPlatform; openid: string }>(),
     data: SocialGrantSchema,
   },
-}
+} satisfies EndpointFamily

@@ -1,6 +1,6 @@
 import { list } from '../schema'
 import { AddressRecordSchema } from '../records'
-import { sends, NO_DATA } from '../endpoint'
+import { sends, NO_DATA, type EndpointFamily } from '../endpoint'
 
 /** The fields of an address as the form sends them. */
 export interface AddressFields {
@@ -19,4 +19,4 @@ export const addressEndpoints = {
   'Address/updataAddress': { params: sends<AddressFields & { id: string }>(), data: NO_DATA },
   'Address/delAddress': { params: sends<{ id: string }>(), data: NO_DATA },
   'Address/setDefaultAddress': { params: sends<{ new_id: string }>(), data: NO_DATA },
-}
+} satisfies EndpointFamily

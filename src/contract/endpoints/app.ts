@@ -1,4 +1,4 @@
-import { sends } from '../endpoint'
+import { sends, type EndpointFamily } from '../endpoint'
 import { record, text, type Infer } from '../schema'
 
 /** The versions and package addresses the operator publishes. */
@@ -12,4 +12,4 @@ export type AppVersion = Infer<typeof AppVersionSchema>
 
 export const appEndpoints = {
   'index/getAppVersion': { params: sends<Record<string, never>>(), data: AppVersionSchema },
-}
+} satisfies EndpointFamily

@@ -2,7 +2,7 @@ import { record, text, list, v, type Infer } from '../schema'
 import { AddressRecordSchema } from '../records'
 import type { OrderForm } from '../order-form'
 import { CouponRecordSchema } from './coupon'
-import { sends, NO_DATA, HANDED_ON } from '../endpoint'
+import { sends, NO_DATA, HANDED_ON, type EndpointFamily } from '../endpoint'
 
 /** The payment of one order: `payment` "1" Alipay, "2" WeChat Pay, "3" balance. */
 interface OrderPayment {
@@ -57,4 +57,4 @@ export const checkoutEndpoints = {
   /** Played by the sandbox cashier in place of the payment apps. */
   'paygate/trade': { params: sends<TradeQuery>(), data: TradeSchema },
   'paygate/settle': { params: sends<TradeQuery & { result: 'success' | 'fail' }>(), data: NO_DATA },
-}
+} satisfies EndpointFamily

@@ -1,6 +1,6 @@
 import { record, text, list, v, type Infer } from '../schema'
 import { CategoryNodeSchema } from '../records'
-import { sends, NO_DATA } from '../endpoint'
+import { sends, NO_DATA, type EndpointFamily } from '../endpoint'
 
 interface CouponPage {
   p: number
@@ -32,4 +32,4 @@ export const couponEndpoints = {
   'Coupon/useCoupon': { params: sends<CouponPage>(), data: CouponListSchema },
   'Coupon/overCoupon': { params: sends<CouponPage>(), data: CouponListSchema },
   'Coupon/delCoupon': { params: sends<{ id: string }>(), data: NO_DATA },
-}
+} satisfies EndpointFamily

@@ -6,7 +6,7 @@ import {
   GoodsSummarySchema,
   LinkFieldEntries,
 } from '../records'
-import { sends, type NoParams } from '../endpoint'
+import { sends, type NoParams, type EndpointFamily } from '../endpoint'
 
 export const BannerListSchema = list(BannerSchema)
 
@@ -38,4 +38,4 @@ export const homeEndpoints = {
   'Goods/repairClassTree': { params: sends<{ p: number }>(), data: RepairClassTreeSchema },
   'index/getDva': { params: sends<NoParams>(), data: HomeTileListSchema },
   'User/unreadNum': { params: sends<NoParams>(), data: UnreadCountSchema },
-}
+} satisfies EndpointFamily

@@ -1,5 +1,5 @@
 import { record, text, list, v, type Infer } from '../schema'
-import { sends, NO_DATA } from '../endpoint'
+import { sends, NO_DATA, type EndpointFamily } from '../endpoint'
 
 interface OrderPage {
   p: number
@@ -78,4 +78,4 @@ export const orderEndpoints = {
   'order/close': { params: sends<{ order_id: string }>(), data: NO_DATA },
   'order/receipt': { params: sends<{ order_id: string }>(), data: NO_DATA },
   'order/del_order': { params: sends<{ order_id: string }>(), data: NO_DATA },
-}
+} satisfies EndpointFamily

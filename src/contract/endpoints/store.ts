@@ -1,6 +1,6 @@
 import { v, record, text, num, list, type Infer } from '../schema'
 import { GoodsSummarySchema, CategoryNodeSchema, GoodsModuleListSchema } from '../records'
-import { sends, NO_DATA } from '../endpoint'
+import { sends, NO_DATA, type EndpointFamily } from '../endpoint'
 
 /**
  * `goods/type_goods_list` serves every goods list of the shop; `type` picks it:
@@ -130,4 +130,4 @@ export const storeEndpoints = {
   'Cart/hold_goods': { params: sends<{ cid: string; type: '1' | '2' }>(), data: NO_DATA },
   /** One line id, or the list of selected ids (sent as `cid[0]`, `cid[1]` …). */
   'Cart/del_goods': { params: sends<{ cid: string | string[] }>(), data: NO_DATA },
-}
+} satisfies EndpointFamily
