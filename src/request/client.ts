@@ -1,4 +1,11 @@
-import type { EndpointPath, ParamsOf, Params } from '@/contract/endpoints'
+import {
+  readReply,
+  type DataOf,
+  type EndpointPath,
+  type ParamsOf,
+  type Params,
+  type Reply,
+} from '@/contract/endpoints'
 import {
   type Envelope,
   type SessionRecord,
@@ -29,7 +36,8 @@ export interface RequestOptions {
   loading?: boolean
 }
 
-export type Success = (envelope: Envelope) => void
+/** Gets the answer; from `post` and `get`, with `data` read through the path's reader. */
+export type Success<D = unknown> = (reply: Reply<D>) => void
 export type Failure = (error: unknown) => void
 
 /** A file to upload: its bytes and the name sent with them. */
@@ -125,7 +133,7 @@ export class RequestClient {
   post<P extends EndpointPath>(
     path: P,
     params: ParamsOf<P> & RequestOptions,
-    success: Success,
+    success: Success<DataOf<P>>,
     fail?: Failure,
     scope: RequestScope = ALWAYS,
   ): void {
@@ -135,7 +143,7 @@ export class RequestClient {
   get<P extends EndpointPath>(
     path: P,
     params: ParamsOf<P> & RequestOptions,
-    success: Success,
+    success: Success<DataOf<P>>,
     fail?: Failure,
     scope: RequestScope = ALWAYS,
   ): void {
@@ -225,20 +233,21 @@ export class RequestClient {
     return read(SessionRecordSchema, this.deps.storage.get('userInfo'))
   }
 
-  private send(
+  private send<P extends EndpointPath>(
     method: Method,
-    path: string,
+    path: P,
     params: Params & RequestOptions,
-    success: Success,
+    success: Success<DataOf<P>>,
     fail: Failure | undefined,
     scope: RequestScope,
   ): void {
     const { is_token: skipCheck, loading, ...rest } = params
+    const answered = (envelope: Envelope) => success(readReply(path, envelope))
     void (async () => {
       if (skipCheck !== true && !(await this.sessionCheck())) return
       // The screen may have gone while the request waited for a refresh.
       if (!scope.alive()) return
-      await this.exchange(method, path, rest, loading !== false, success, fail, scope)
+      await this.exchange(method, path, rest, loading !== false, answered, fail, scope)
     })()
   }
 
@@ -247,7 +256,7 @@ export class RequestClient {
     path: string,
     params: Params,
     showLoading: boolean,
-    success: Success,
+    success: (envelope: Envelope) => void,
     fail: Failure | undefined,
     scope: RequestScope,
   ): Promise<void> {
@@ -376,7 +385,7 @@ export class ScopedClient {
   post<P extends EndpointPath>(
     path: P,
     params: ParamsOf<P> & RequestOptions,
-    success: Success,
+    success: Success<DataOf<P>>,
     fail?: Failure,
   ): void {
     this.client.post(path, params, success, fail, this.scope)
@@ -385,7 +394,7 @@ export class ScopedClient {
   get<P extends EndpointPath>(
     path: P,
     params: ParamsOf<P> & RequestOptions,
-    success: Success,
+    success: Success<DataOf<P>>,
     fail?: Failure,
   ): void {
     this.client.get(path, params, success, fail, this.scope)

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { isOk, type Envelope } from '@/contract/records'
-import { read } from '@/contract/schema'
-import { AuthAnswerSchema, UpAppleSchema, type SocialType } from '@/contract/endpoints/account'
+import type { SocialType } from '@/contract/endpoints/account'
 import type { SocialLogin, SocialPlatform } from '@/platform/social'
 import { screenUrl } from '@/platform/navigation/query'
 import { useSmsCode, type SmsCodeDeps } from '@/components/sms-code/use-sms-code'
@@ -41,7 +40,7 @@ export function useLogin(deps: LoginDeps) {
     if (deps.equipment !== '2') return
     client.post('login/upapple', {}, (res) => {
       if (!isOk(res)) return
-      state.status = read(UpAppleSchema, res.data)?.status !== '2'
+      state.status = res.data?.status !== '2'
     })
   }
 
@@ -86,8 +85,7 @@ export function useLogin(deps: LoginDeps) {
     const type = SOCIAL_TYPE[platform]
     client.post('Login/auth', { type, openid: grant.openid }, (res) => {
       if (!isOk(res)) return
-      if (read(AuthAnswerSchema, res.data)?.bind_status === '2')
-        deps.open(screenUrl(BINDING_SCREEN, { openid: grant.openid, type }))
+      if (res.data?.bind_status === '2') deps.open(screenUrl(BINDING_SCREEN, { openid: grant.openid, type }))
       else metComplete(res)
     })
   }

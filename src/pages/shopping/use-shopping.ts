@@ -1,7 +1,6 @@
 import { computed, reactive } from 'vue'
 import { isOk } from '@/contract/records'
-import { read } from '@/contract/schema'
-import { CartListSchema, type CartLine } from '@/contract/endpoints/store'
+import type { CartLine } from '@/contract/endpoints/store'
 import type { OrderForm } from '@/contract/order-form'
 import { screenUrl } from '@/platform/navigation/query'
 import type { ScopedClient } from '@/request/client'
@@ -51,7 +50,7 @@ export function useShopping({ client, signedIn, confirm, open, stopPullDownRefre
 
   function getList(fromRefresh = false) {
     client.post('Cart/cart_list', {}, (res) => {
-      const lines = isOk(res) ? read(CartListSchema, res.data) : undefined
+      const lines = isOk(res) ? res.data : undefined
       if (lines) {
         state.list = lines.map((l) => ({ ...l, num: Math.max(0, Math.trunc(Number(l.num)) || 0) }))
         state.selection = state.list.filter(isAvailable).map((l) => l.id)

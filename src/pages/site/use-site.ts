@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import { isOk, AddressRecordSchema, type AddressRecord } from '@/contract/records'
-import { list, read } from '@/contract/schema'
+import { isOk, type AddressRecord } from '@/contract/records'
 import type { KeyValueStorage } from '@/platform/storage'
 import { screenUrl, type Query } from '@/platform/navigation'
 import type { ScopedClient } from '@/request/client'
@@ -25,7 +24,7 @@ export function useSite({ client, storage, open, back }: SiteDeps) {
 
   function getList() {
     client.post('Address/addressList', {}, (res) => {
-      if (isOk(res)) state.list = read(list(AddressRecordSchema), res.data) ?? []
+      if (isOk(res)) state.list = res.data ?? []
     })
   }
 

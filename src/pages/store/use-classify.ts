@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { isOk, type GoodsSummary } from '@/contract/records'
 import { read, record, text, list } from '@/contract/schema'
-import { GoodsPageSchema } from '@/contract/endpoints/store'
 import { screenUrl } from '@/platform/navigation/query'
 import { GOODS_DETAILS_SCREEN } from '@/pages/home/link-rule'
 import type { ScopedClient } from '@/request/client'
@@ -52,7 +51,7 @@ export function useClassify({ client, open, setTitle }: ClassifyDeps) {
       client.post(
         'goods/type_goods_list',
         { p, ...state.request },
-        (res) => answer(isOk(res) ? (read(GoodsPageSchema, res.data)?.list ?? null) : null),
+        (res) => answer(isOk(res) ? (res.data?.list ?? null) : null),
         () => answer(null),
       ),
     { ends: shortPage(CATEGORY_END_BELOW), askAfterEnd: false },

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
 import { read, text } from '@/contract/schema'
 import { OrderFormSchema, type OrderForm } from '@/contract/order-form'
-import { ConfirmSchema, type Confirm } from '@/contract/endpoints/checkout'
+import type { Confirm } from '@/contract/endpoints/checkout'
 import type { CouponRecord } from '@/contract/endpoints/coupon'
 import type { AddressRecord } from '@/contract/records'
 import type { KeyValueStorage } from '@/platform/storage'
@@ -62,7 +62,7 @@ export function useOrderConfirmation({ client, storage, nav }: ConfirmationDeps)
     client.post('goods/confirm', params, (res) => {
       if (ticket !== confirmTicket) return
       if (!isOk(res)) return nav.back()
-      const data = read(ConfirmSchema, res.data)
+      const data = res.data
       if (!data) return
       state.address = data.address && data.address.id !== '' ? data.address : undefined
       if (state.address) state.form.address_id = state.address.id
@@ -79,7 +79,7 @@ export function useOrderConfirmation({ client, storage, nav }: ConfirmationDeps)
       state.loaded = true
     })
     client.post('User/myBalance', params, (res) => {
-      if (isOk(res)) state.balance = read(text, res.data) ?? state.balance
+      if (isOk(res)) state.balance = res.data ?? state.balance
     })
   }
 

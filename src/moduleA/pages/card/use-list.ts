@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
-import { read } from '@/contract/schema'
-import { CouponListSchema, type CouponRecord } from '@/contract/endpoints/coupon'
+import type { CouponRecord } from '@/contract/endpoints/coupon'
 import type { KeyValueStorage } from '@/platform/storage'
 import type { ScopedClient } from '@/request/client'
 import { usePagedList, pagedView, shortPage } from '@/components/load-more/paged-list'
@@ -32,7 +31,7 @@ export function useCouponCentre({ client, storage, confirm, open }: CouponCentre
         client.post(
           path,
           { p, pagerows: 20, type: '1' },
-          (res) => done(isOk(res) ? (read(CouponListSchema, res.data)?.list ?? null) : null),
+          (res) => done(isOk(res) ? (res.data?.list ?? null) : null),
           () => done(null),
         ),
       { ends: shortPage(20), askAfterEnd: false, quietReload: true },

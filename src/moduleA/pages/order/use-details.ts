@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
-import { read, text } from '@/contract/schema'
-import { OrderViewSchema, type OrderView } from '@/contract/endpoints/order'
+import type { OrderView } from '@/contract/endpoints/order'
 import type { KeyValueStorage } from '@/platform/storage'
 import { screenUrl, type Query } from '@/platform/navigation'
 import type { ScopedClient } from '@/request/client'
@@ -95,7 +94,7 @@ export function useOrderDetails({ client, storage, open, back, returnsToList }: 
     if (!state.id) return
     client.post('order/view', { order_id: state.id }, (res) => {
       if (!isOk(res)) return
-      const order = read(OrderViewSchema, res.data)
+      const order = res.data
       if (order) state.order = order
     })
   }
@@ -104,7 +103,7 @@ export function useOrderDetails({ client, storage, open, back, returnsToList }: 
     state.id = query.id ?? ''
     getOrder()
     client.post('User/myBalance', {}, (res) => {
-      if (isOk(res)) state.balance = read(text, res.data) ?? state.balance
+      if (isOk(res)) state.balance = res.data ?? state.balance
     })
   }
 

@@ -1,12 +1,6 @@
 import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
-import { read } from '@/contract/schema'
-import {
-  OrderPageSchema,
-  RefundPageSchema,
-  type GoodsOrder,
-  type RefundRecord,
-} from '@/contract/endpoints/order'
+import type { GoodsOrder, RefundRecord } from '@/contract/endpoints/order'
 import type { KeyValueStorage } from '@/platform/storage'
 import type { Query } from '@/platform/navigation'
 import { screenUrl } from '@/platform/navigation'
@@ -71,19 +65,9 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
       const params = { p, pagerows: 20, status: tab.status }
       const fail = () => done(null)
       if (tab.refund)
-        client.post(
-          'refund/index',
-          params,
-          (res) => done(isOk(res) ? (read(RefundPageSchema, res.data)?.list ?? null) : null),
-          fail,
-        )
+        client.post('refund/index', params, (res) => done(isOk(res) ? (res.data?.list ?? null) : null), fail)
       else
-        client.post(
-          'order/index',
-          params,
-          (res) => done(isOk(res) ? (read(OrderPageSchema, res.data)?.list ?? null) : null),
-          fail,
-        )
+        client.post('order/index', params, (res) => done(isOk(res) ? (res.data?.list ?? null) : null), fail)
     },
     { ends: shortPage(20), askAfterEnd: false, quietReload: true },
   )
