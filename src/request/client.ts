@@ -10,11 +10,14 @@ import {
 import { read } from '@/contract/schema'
 import type { KeyValueStorage } from '@/platform/storage'
 import type { Ui } from '@/platform/ui'
+import type { UploadFile } from '@/platform/media'
 import { formEncode } from './form-encoding'
 import { dateTime } from './date-time'
 import { parseJson, type Transport } from './transport'
 import { handOff, type HandOffResult, type PaymentType } from './payment'
 import { paymentChannels, type PaymentChannels } from '@/platform/payment'
+
+export type { UploadFile }
 
 export const REQUEST_TIMEOUT_MS = 60000
 export const LOGIN_SCREEN = '/pages/login/login'
@@ -31,12 +34,6 @@ export interface RequestOptions {
 
 export type Success = (envelope: Envelope) => void
 export type Failure = (error: unknown) => void
-
-/** A file to upload: its bytes and the name sent with them. */
-export interface UploadFile {
-  blob: Blob
-  name: string
-}
 
 /** Who asked: answers and follow-ups reach a screen only while it lives. */
 export interface RequestScope {
