@@ -8,7 +8,7 @@ interface Greeter {
 
 function greeterModule() {
   const made: Greeter[] = []
-  const load = vi.fn(async () => {
+  const load = vi.fn(async (): Promise<Greeter> => {
     const greeter: Greeter & { prefix: string } = {
       prefix: '你好',
       async greet(name, times) {
