@@ -35,9 +35,12 @@ function connect(url: string, make: (url: string) => WebSocketLike, timeoutMs: n
     socket.close()
   }, timeoutMs)
 
-  function emit<K extends keyof SocketEvents>(event: K, payload: SocketEvents[K]) {
+  /** Reports an event; the `last` one ends the connection before its listeners run. */
+  function emit<K extends keyof SocketEvents>(event: K, payload: SocketEvents[K], last = false) {
     if (ended) return
-    for (const listener of [...listeners[event]]) listener(payload)
+    const current = [...listeners[event]]
+    if (last) end()
+    for (const listener of current) listener(payload)
   }
   function end() {
     ended = true
@@ -46,8 +49,7 @@ function connect(url: string, make: (url: string) => WebSocketLike, timeoutMs: n
   }
   function fail(reason: string) {
     emit('error', undefined)
-    emit('close', { code: ABNORMAL_CLOSE, reason })
-    end()
+    emit('close', { code: ABNORMAL_CLOSE, reason }, true)
   }
 
   try {
@@ -65,8 +67,7 @@ function connect(url: string, make: (url: string) => WebSocketLike, timeoutMs: n
   })
   socket?.addEventListener('error', () => emit('error', undefined))
   socket?.addEventListener('close', (event) => {
-    emit('close', { code: event.code, reason: event.reason })
-    end()
+    emit('close', { code: event.code, reason: event.reason }, true)
   })
 
   return {
