@@ -6,14 +6,16 @@ import { importX } from 'eslint-plugin-import-x'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 
 const SCREENS = ['src/pages', 'src/moduleA']
-const vueParser = vue.configs['flat/base'].find((config) => config.languageOptions?.parser)?.languageOptions.parser
+const vueParser = vue.configs['flat/base'].find((config) => config.languageOptions?.parser)?.languageOptions
+  .parser
 
 /** Who may import whom: each zone names a layer and what it must not import. */
 const LAYERS = [
   {
     target: 'src/platform',
     from: ['src/request', ...SCREENS, 'src/components'],
-    message: 'The platform layer stands below the request client and the screens; wire it in src/bootstrap.ts.',
+    message:
+      'The platform layer stands below the request client and the screens; wire it in src/bootstrap.ts.',
   },
   {
     target: 'src/contract',
@@ -79,7 +81,10 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [
-        createTypeScriptImportResolver({ project: './tsconfig.json', extensions: ['.ts', '.d.ts', '.vue', '.js'] }),
+        createTypeScriptImportResolver({
+          project: './tsconfig.json',
+          extensions: ['.ts', '.d.ts', '.vue', '.js'],
+        }),
       ],
       'import-x/extensions': ['.ts', '.vue'],
       'import-x/parsers-next': [{ parser: vueParser, extensions: ['.vue'] }],

@@ -52,7 +52,13 @@ describe('the poll loop: when each request starts', () => {
     ['gap between starts, measured from the start', { minGapMs: 3000 }, 500, again(2), [0, 3000, 6000]],
     ['the longer of rest and gap', { minGapMs: 3000, restMs: 1000 }, 2500, again(2), [0, 3500, 7000]],
     ['no pause at all: next as soon as the answer is handled', {}, 100, again(2), [0, 100, 200]],
-    ['a failure ends a loop without back-off', { restMs: 1000 }, 100, ['again', 'failed', 'again'], [0, 1100]],
+    [
+      'a failure ends a loop without back-off',
+      { restMs: 1000 },
+      100,
+      ['again', 'failed', 'again'],
+      [0, 1100],
+    ],
     ['"stop" ends the loop', { restMs: 1000 }, 100, ['again', 'stop', 'again'], [0, 1100]],
     [
       'back-off doubles per failure in a row up to its cap; a success resets it',

@@ -95,7 +95,8 @@ export function pollLoop(rules: PollRules, clock: PollClock): PollLoop {
   function settle(result: PollRound) {
     if (result === 'stop' || (result === 'failed' && !backoff)) return end()
     failures = result === 'failed' ? failures + 1 : 0
-    const backedOff = backoff && failures > 0 ? Math.min(backoff.maxMs, backoff.firstMs * 2 ** (failures - 1)) : 0
+    const backedOff =
+      backoff && failures > 0 ? Math.min(backoff.maxMs, backoff.firstMs * 2 ** (failures - 1)) : 0
     const from = now()
     schedule(Math.max(from + Math.max(restMs, backedOff), lastStart + minGapMs), from)
   }

@@ -120,19 +120,22 @@ describe('a poll owned by the screen', () => {
   it.each([
     [false, 3, 3],
     [true, 0, 1],
-  ])('with pauseWhileHidden %s: %i requests while hidden, %i once shown again', (pause, whileHidden, onShow) => {
-    const server = counting()
-    const ctx = shownScreen()
-    const loop = ctx.poll({ ask: server.ask, restMs: 1000 }, { pauseWhileHidden: pause })
-    loop.start()
-    ctx.hide()
-    const before = server.asked()
-    vi.advanceTimersByTime(3000)
-    expect(server.asked() - before).toBe(whileHidden)
-    ctx.show()
-    expect(server.asked() - before).toBe(onShow)
-    expect(loop.running).toBe(true)
-  })
+  ])(
+    'with pauseWhileHidden %s: %i requests while hidden, %i once shown again',
+    (pause, whileHidden, onShow) => {
+      const server = counting()
+      const ctx = shownScreen()
+      const loop = ctx.poll({ ask: server.ask, restMs: 1000 }, { pauseWhileHidden: pause })
+      loop.start()
+      ctx.hide()
+      const before = server.asked()
+      vi.advanceTimersByTime(3000)
+      expect(server.asked() - before).toBe(whileHidden)
+      ctx.show()
+      expect(server.asked() - before).toBe(onShow)
+      expect(loop.running).toBe(true)
+    },
+  )
 
   it('ends with the screen, also with a request on its way', () => {
     let pending: ((round: PollRound) => void) | undefined

@@ -4,7 +4,9 @@ import type { NetworkStatus, NetworkWatch } from './definitions'
 const OFFLINE: NetworkStatus = { connected: false, connectionType: 'none' }
 
 /** The Network plugin: the system's own connectivity reports. */
-export function createNativeNetwork(plugin: Pick<NetworkPlugin, 'getStatus' | 'addListener'> = Network): NetworkWatch {
+export function createNativeNetwork(
+  plugin: Pick<NetworkPlugin, 'getStatus' | 'addListener'> = Network,
+): NetworkWatch {
   return {
     async status() {
       try {

@@ -1,6 +1,8 @@
 import type { NetworkStatus, NetworkWatch } from './definitions'
 
-type Host = Pick<Window, 'addEventListener' | 'removeEventListener'> & { navigator: Pick<Navigator, 'onLine'> }
+type Host = Pick<Window, 'addEventListener' | 'removeEventListener'> & {
+  navigator: Pick<Navigator, 'onLine'>
+}
 
 /**
  * The browser knows only whether it is on line (its `online` and `offline`

@@ -44,7 +44,9 @@ function record(connection: SocketConnection) {
   const names: (keyof SocketEvents)[] = ['open', 'message', 'close', 'error']
   for (const name of names)
     connection.on(name, (payload) =>
-      seen.push(payload === undefined ? name : `${name} ${typeof payload === 'string' ? payload : payload.code}`),
+      seen.push(
+        payload === undefined ? name : `${name} ${typeof payload === 'string' ? payload : payload.code}`,
+      ),
     )
   return seen
 }
@@ -71,7 +73,12 @@ describe('the browser WebSocket service against a server', () => {
     const closed = await next(connection, 'close')
 
     expect(closed).toEqual({ code: 4000, reason: 'room closed' })
-    expect(seen).toEqual(['open', 'message echo:{"type":"login"}', 'message {"type":"watch","num":3}', 'close 4000'])
+    expect(seen).toEqual([
+      'open',
+      'message echo:{"type":"login"}',
+      'message {"type":"watch","num":3}',
+      'close 4000',
+    ])
     expect(connection.readyState).toBe('closed')
     expect(connection.send('late')).toBe(false)
   })
