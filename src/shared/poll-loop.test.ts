@@ -172,6 +172,9 @@ describe('the poll loop: pause and resume', () => {
     const loop = pollLoop({ ask: s.ask, restMs: 1000 }, clock)
     loop.start()
     loop.pause()
+    loop.resume()
+    expect(s.starts).toEqual([0]) // still one on its way
+    loop.pause()
     s.answer()
     vi.advanceTimersByTime(5000)
     expect(s.starts).toEqual([0])

@@ -115,9 +115,7 @@ export function pollLoop(rules: PollRules, clock: PollClock): PollLoop {
       running = true
       failures = 0
       const from = now()
-      const at = Math.max(from, lastStart + minGapMs)
-      if (at > from || paused) schedule(at, from)
-      else send()
+      schedule(Math.max(from, lastStart + minGapMs), from)
     },
     stop: end,
     pause() {

@@ -37,7 +37,6 @@ function connect(url: string, make: (url: string) => WebSocketLike, timeoutMs: n
 
   /** Reports an event; the `last` one ends the connection before its listeners run. */
   function emit<K extends keyof SocketEvents>(event: K, payload: SocketEvents[K], last = false) {
-    if (ended) return
     const current = [...listeners[event]]
     if (last) end()
     for (const listener of current) listener(payload)
