@@ -17,11 +17,14 @@ import {
 import { read } from '@/contract/schema'
 import type { KeyValueStorage } from '@/platform/storage'
 import type { Ui } from '@/platform/ui'
+import type { UploadFile } from '@/platform/media'
 import { formEncode } from './form-encoding'
 import { dateTime } from './date-time'
 import { parseJson, type Transport } from './transport'
 import { handOff, type HandOffResult, type PaymentType } from './payment'
 import { paymentChannels, type PaymentChannels } from '@/platform/payment'
+
+export type { UploadFile }
 
 export const REQUEST_TIMEOUT_MS = 60000
 export const LOGIN_SCREEN = '/pages/login/login'
@@ -39,12 +42,6 @@ export interface RequestOptions {
 /** Gets the answer; from `post` and `get`, with `data` read through the path's reader. */
 export type Success<D = unknown> = (reply: Reply<D>) => void
 export type Failure = (error: unknown) => void
-
-/** A file to upload: its bytes and the name sent with them. */
-export interface UploadFile {
-  blob: Blob
-  name: string
-}
 
 /** Who asked: answers and follow-ups reach a screen only while it lives. */
 export interface RequestScope {

@@ -26,6 +26,7 @@ import type { ScopedClient } from '@/request/client'
 import type { KeyValueStorage } from '@/platform/storage'
 import type { EventChannel } from '@/platform/events'
 import { screenUrl } from '@/platform/navigation/query'
+import { pollLoop } from '@/shared/poll-loop'
 import {
   linkTarget,
   moduleUrl,
@@ -132,12 +133,6 @@ export function useHome(deps: HomeDeps) {
     activityList: [] as GoodsSummary[],
     activity: false,
   })
-  /** The pending timer of the unread poll. */
-  let DateTime: (() => void) | null = null
-  /** An unread request is on its way. */
-  let asking = false
-  const polling = () => asking || DateTime !== null
-
   /** Promotion tiles show only as a full block of four. */
   const tiles = computed(() => (state.dvaList.length > 3 ? state.dvaList.slice(0, 4) : []))
   const zones = computed(() => ZONES.filter((zone) => zone.always || state[zone.list].length > 0))
@@ -152,32 +147,31 @@ export function useHome(deps: HomeDeps) {
     if (isOk(res)) take(res.data)
   }
 
-  // The unread-message poll: one at a time; it ends at the first answer that is not code 1.
-
-  function metPoll() {
-    if (polling()) return
-    metUnread()
-  }
-
-  function metUnread() {
-    DateTime = null
-    if (!loggedIn()) return
-    asking = true
-    client.post(
-      'User/unreadNum',
-      { loading: false },
-      (res) => {
-        asking = false
-        if (!isOk(res)) return
-        const num = read(UnreadCountSchema, res.data)?.num ?? NaN
-        if (Number.isFinite(num) && num >= 0) events.emit('mesNumber', num)
-        DateTime = later(metUnread, POLL_MS)
+  /**
+   * The unread-message poll, one request at a time, each 3000 ms after the
+   * previous answer; it runs only with a session and ends at the first answer
+   * that is not code 1.
+   */
+  const unreadPoll = pollLoop(
+    {
+      restMs: POLL_MS,
+      ask(done) {
+        if (!loggedIn()) return done('stop')
+        client.post(
+          'User/unreadNum',
+          { loading: false },
+          (res) => {
+            if (!isOk(res)) return done('stop')
+            const num = read(UnreadCountSchema, res.data)?.num ?? NaN
+            if (Number.isFinite(num) && num >= 0) events.emit('mesNumber', num)
+            done('again')
+          },
+          () => done('stop'),
+        )
       },
-      () => {
-        asking = false
-      },
-    )
-  }
+    },
+    { later },
+  )
 
   function getBanner() {
     client.post(
@@ -293,7 +287,7 @@ export function useHome(deps: HomeDeps) {
   }
 
   function onLoad() {
-    metPoll()
+    unreadPoll.start()
     getBanner()
     getLists()
     getCleanCardPic()
@@ -303,7 +297,7 @@ export function useHome(deps: HomeDeps) {
 
   /** Back on the home tab: a poll that ended is started again while a session is stored. */
   function onShow() {
-    if (loggedIn()) metPoll()
+    if (loggedIn()) unreadPoll.start()
   }
 
   function onPullDownRefresh() {
@@ -323,7 +317,7 @@ export function useHome(deps: HomeDeps) {
     onShow,
     onPullDownRefresh,
     /** The poll is running (tests and diagnostics). */
-    isPolling: polling,
+    isPolling: () => unreadPoll.running,
     onSearch: () => open(SEARCH_SCREEN),
     onBanner: (banner: Banner) => metLink(banner, banner.goods_id),
     onTile: (tile: HomeTile) => metLink(tile, tile.r_d_id),

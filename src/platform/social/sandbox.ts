@@ -1,15 +1,9 @@
 import { createApp, h, reactive } from 'vue'
-import { client } from '@/request'
-import { isOk } from '@/contract/records'
+import { isOk, type Envelope } from '@/contract/records'
 import { read } from '@/contract/schema'
-import {
-  SocialAccountsSchema,
-  SocialGrantSchema,
-  type SocialAccount,
-  type SocialGrant,
-  type SocialPlatform,
-} from '@/contract/endpoints/account'
-import type { SocialLogin } from '../social'
+import { SocialAccountsSchema, SocialGrantSchema, type SocialAccount } from '@/contract/endpoints/account'
+import { sandboxGate } from '../sandbox-gate'
+import type { SocialGrant, SocialLogin, SocialPlatform } from './definitions'
 import SocialSheet from './SocialSheet.vue'
 
 /** The sandbox server's side of the WeChat and QQ apps. */
@@ -20,30 +14,17 @@ export interface SocialGate {
 }
 
 function serverGate(): SocialGate {
-  const quiet = { is_token: true, loading: false } as const
-  const ask = (send: (done: (data: unknown) => void) => void) =>
-    new Promise<unknown>((resolve) => send(resolve))
+  const dataOf = async (answer: Promise<Envelope | undefined>) => {
+    const envelope = await answer
+    return envelope && isOk(envelope) ? envelope.data : undefined
+  }
   return {
     async accounts(platform) {
-      const data = await ask((done) =>
-        client().post(
-          'socialgate/accounts',
-          { platform, ...quiet },
-          (env) => done(isOk(env) ? env.data : undefined),
-          () => done(undefined),
-        ),
-      )
+      const data = await dataOf(sandboxGate().post('socialgate/accounts', { platform }))
       return read(SocialAccountsSchema, data) ?? []
     },
     async authorize(platform, openid) {
-      const data = await ask((done) =>
-        client().post(
-          'socialgate/authorize',
-          { platform, openid, ...quiet },
-          (env) => done(isOk(env) ? env.data : undefined),
-          () => done(undefined),
-        ),
-      )
+      const data = await dataOf(sandboxGate().post('socialgate/authorize', { platform, openid }))
       const grant = read(SocialGrantSchema, data)
       return grant?.openid ? grant : null
     },

@@ -1,12 +1,10 @@
 import { createApp, h, reactive } from 'vue'
-import { client } from '@/request'
 import { isOk } from '@/contract/records'
 import { read } from '@/contract/schema'
 import { TradeSchema, type Trade } from '@/contract/endpoints/checkout'
-import type { PaymentChannels, PayOutcome } from '../payment'
+import { sandboxGate } from '../sandbox-gate'
+import type { CashierApp, PaymentChannels, PayOutcome } from './definitions'
 import CashierSheet from './CashierSheet.vue'
-
-export type CashierApp = 'alipay' | 'wechat' | 'applet'
 
 /** The trade number inside what the server prepared for a payment app. */
 export function tradeNumber(app: CashierApp, prepared: string): string {
@@ -27,32 +25,14 @@ interface Gate {
 
 /** The sandbox server's side of the payment apps. */
 function serverGate(): Gate {
-  type Answer = { ok: boolean; data: unknown }
-  const ask = (send: (done: (answer: Answer) => void) => void) =>
-    new Promise<Answer>((resolve) => send(resolve))
-  const quiet = { is_token: true, loading: false } as const
   return {
     async trade(tradeNo) {
-      const res = await ask((done) =>
-        client().post(
-          'paygate/trade',
-          { trade_no: tradeNo, ...quiet },
-          (env) => done({ ok: isOk(env), data: env.data }),
-          () => done({ ok: false, data: undefined }),
-        ),
-      )
-      return res.ok ? read(TradeSchema, res.data) : undefined
+      const answer = await sandboxGate().post('paygate/trade', { trade_no: tradeNo })
+      return answer && isOk(answer) ? read(TradeSchema, answer.data) : undefined
     },
     async settle(tradeNo, result) {
-      const res = await ask((done) =>
-        client().post(
-          'paygate/settle',
-          { trade_no: tradeNo, result, ...quiet },
-          (env) => done({ ok: isOk(env), data: env.data }),
-          () => done({ ok: false, data: undefined }),
-        ),
-      )
-      return res.ok && result === 'success'
+      const answer = await sandboxGate().post('paygate/settle', { trade_no: tradeNo, result })
+      return !!answer && isOk(answer) && result === 'success'
     },
   }
 }
