@@ -1,14 +1,8 @@
 import type { EndpointPath, ParamsOf, Params } from '@/contract/endpoints'
-import {
-  type Envelope,
-  type SessionRecord,
-  SessionRecordSchema,
-  codeIs,
-  isOk,
-  readEnvelope,
-} from '@/contract/records'
-import { read } from '@/contract/schema'
+import { type Envelope, type SessionRecord, codeIs, isOk, readEnvelope } from '@/contract/records'
 import type { KeyValueStorage } from '@/platform/storage'
+import { LOGIN_SCREEN, QUICK_LOGIN_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
+import { Session, sessionRecordOf } from '@/session/session'
 import type { Ui } from '@/platform/ui'
 import { formEncode } from './form-encoding'
 import { dateTime } from './date-time'
@@ -17,8 +11,6 @@ import { handOff, type HandOffResult, type PaymentType } from './payment'
 import { paymentChannels, type PaymentChannels } from '@/platform/payment'
 
 export const REQUEST_TIMEOUT_MS = 60000
-export const LOGIN_SCREEN = '/pages/login/login'
-export const QUICK_LOGIN_SCREEN = '/pages/login/StatusLogin'
 const RENEW_MARGIN_S = 200
 
 /** The options a caller may mix into the parameters; they are never sent. */
@@ -45,8 +37,8 @@ export interface RequestScope {
 }
 
 export interface ClientNavigation {
-  open(url: string): void
-  relaunch(url: string): void
+  open(target: ScreenTarget): void
+  relaunch(target: ScreenTarget): void
 }
 
 export interface Timers {
@@ -107,10 +99,12 @@ export class RequestClient {
   private request: Task | null = null
   private readonly lock: RefreshLock
   private readonly variant: ClientVariant
+  private readonly session: Session
 
   constructor(private readonly deps: ClientDeps) {
     this.lock = deps.lock ?? sharedRefreshLock
     this.variant = deps.variant ?? STANDARD_VARIANT
+    this.session = new Session(deps.storage)
   }
 
   get uploadUrl(): string {
@@ -144,7 +138,7 @@ export class RequestClient {
 
   upload(file: UploadFile, result: Success, scope: RequestScope = ALWAYS): void {
     const { ui, transport, timers } = this.deps
-    const token = this.session()?.token ?? ''
+    const token = this.session.current()?.token ?? ''
     ui.showLoading('上传中...')
     const form = new FormData()
     form.append('file', file.blob, file.name)
@@ -186,12 +180,12 @@ export class RequestClient {
     }
   }
 
-  gopath(url: string): void {
-    this.deps.navigation.open(url)
+  gopath(target: ScreenTarget): void {
+    this.deps.navigation.open(target)
   }
 
   loginStatus(): boolean {
-    if (this.session()) return true
+    if (this.session.signedIn()) return true
     this.deps.navigation.open(QUICK_LOGIN_SCREEN)
     this.deps.ui.toast('请先前往登录', 2500)
     return false
@@ -221,10 +215,6 @@ export class RequestClient {
     })
   }
 
-  private session(): SessionRecord | undefined {
-    return read(SessionRecordSchema, this.deps.storage.get('userInfo'))
-  }
-
   private send(
     method: Method,
     path: string,
@@ -252,7 +242,7 @@ export class RequestClient {
     scope: RequestScope,
   ): Promise<void> {
     const { ui, transport, timers, baseUrl } = this.deps
-    const token = this.session()?.token ?? ''
+    const token = this.session.current()?.token ?? ''
     if (showLoading) ui.showLoading('加载中')
     const encoded = formEncode(params)
     const task: Task = { controller: new AbortController() }
@@ -308,14 +298,14 @@ export class RequestClient {
   }
 
   private endSession(): void {
-    this.deps.storage.remove('userInfo')
+    this.session.end()
     this.deps.navigation.relaunch(LOGIN_SCREEN)
   }
 
   /** Resolves true when the request may go out, false when it must be dropped. */
   private async sessionCheck(): Promise<boolean> {
     while (this.lock.pending) await this.lock.pending
-    const record = this.session()
+    const record = this.session.current()
     if (!record || record.expiration === undefined || record.expiration === '') return true
     const expiration = Number(record.expiration)
     if (!Number.isFinite(expiration)) return true
@@ -334,7 +324,7 @@ export class RequestClient {
   }
 
   private async refresh(record: SessionRecord): Promise<'renewed' | 'refused' | 'failed'> {
-    const { transport, baseUrl, storage, ui, navigation, timers } = this.deps
+    const { transport, baseUrl, ui, navigation, timers } = this.deps
     const controller = new AbortController()
     const timeout = timers.setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
     try {
@@ -348,13 +338,13 @@ export class RequestClient {
       const envelope = readEnvelope(parseJson(await response.text()))
       if (!envelope) return 'failed'
       if (isOk(envelope)) {
-        const renewed = read(SessionRecordSchema, envelope.data)
+        const renewed = sessionRecordOf(envelope.data)
         if (!renewed) return 'failed'
-        storage.set('userInfo', renewed)
+        this.session.begin(renewed)
         return 'renewed'
       }
       ui.hideLoading()
-      storage.remove('userInfo')
+      this.session.end()
       navigation.relaunch(LOGIN_SCREEN)
       ui.shortToast(envelope.msg)
       return 'refused'
@@ -399,8 +389,8 @@ export class ScopedClient {
     this.client.toast(text, followUp, this.scope)
   }
 
-  gopath(url: string): void {
-    this.client.gopath(url)
+  gopath(target: ScreenTarget): void {
+    this.client.gopath(target)
   }
 
   loginStatus(): boolean {

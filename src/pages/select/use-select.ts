@@ -3,7 +3,7 @@ import { isOk, type GoodsSummary } from '@/contract/records'
 import { read } from '@/contract/schema'
 import { GoodsPageSchema, type GoodsSearchQuery } from '@/contract/endpoints/store'
 import { screenUrl } from '@/platform/navigation/query'
-import { GOODS_DETAILS_SCREEN } from '@/pages/home/link-rule'
+import { GOODS_DETAILS_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
 import { usePagedList, shortFirstOrEmpty } from '@/components/load-more/paged-list'
 
@@ -18,7 +18,7 @@ export type SearchKey = (typeof SEARCH_KEYS)[number]['key']
 
 export interface SelectDeps {
   client: Pick<ScopedClient, 'post'>
-  open(url: string): void
+  open(target: ScreenTarget): void
 }
 
 /**

@@ -3,7 +3,7 @@ import { isOk, type GoodsSummary } from '@/contract/records'
 import { read, record, text, list } from '@/contract/schema'
 import { GoodsPageSchema } from '@/contract/endpoints/store'
 import { screenUrl } from '@/platform/navigation/query'
-import { GOODS_DETAILS_SCREEN } from '@/pages/home/link-rule'
+import { GOODS_DETAILS_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
 import { usePagedList, shortPage } from '@/components/load-more/paged-list'
 
@@ -34,7 +34,7 @@ export function readTabs(json: string | undefined): CategoryTab[] {
 
 export interface ClassifyDeps {
   client: Pick<ScopedClient, 'post'>
-  open(url: string): void
+  open(target: ScreenTarget): void
   setTitle(title: string): void
 }
 
