@@ -260,5 +260,3 @@ const byPath = new Map(SCREENS.map((s) => [s.path, s]))
 export function findScreen(path: string): ScreenDef | undefined {
   return byPath.get(path)
 }
-
-export { ENTRY_SCREEN, HOME_TAB } from './paths'
