@@ -5,4 +5,12 @@ import { Session } from './session'
 export const session = () => new Session(storage())
 
 export { Session, sessionRecordOf } from './session'
-export { completeLogin, fetchProfile, logout, profileOf, LOGIN_TOAST, LOGOUT_TOAST, type SessionDeps } from './flows'
+export {
+  completeLogin,
+  fetchProfile,
+  logout,
+  profileOf,
+  LOGIN_TOAST,
+  LOGOUT_TOAST,
+  type SessionDeps,
+} from './flows'

@@ -244,7 +244,8 @@ const ROWS = [
 ] satisfies readonly Row[]
 
 /** Compiles only while every path of the screen map has its row. */
-const everyPathHasARow: [Exclude<ScreenPath, (typeof ROWS)[number]['path']>] extends [never] ? true : never = true
+const everyPathHasARow: [Exclude<ScreenPath, (typeof ROWS)[number]['path']>] extends [never] ? true : never =
+  true
 void everyPathHasARow
 
 const tabs: readonly ScreenPath[] = TAB_PATHS

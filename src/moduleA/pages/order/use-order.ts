@@ -126,9 +126,7 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
 
   function onDetails(id: string) {
     open(
-      isRefundTab()
-        ? screenUrl(AFTER_SALE_STATUS_SCREEN, { id })
-        : screenUrl(ORDER_DETAILS_SCREEN, { id }),
+      isRefundTab() ? screenUrl(AFTER_SALE_STATUS_SCREEN, { id }) : screenUrl(ORDER_DETAILS_SCREEN, { id }),
     )
   }
 
