@@ -10,7 +10,7 @@ import type { ScreenTarget, TabPath } from './paths'
  * sent, the address bar) is accepted and checked on arrival: an address that
  * names no screen opens nothing.
  */
-export type Target<T extends string> = string extends T ? T : T extends ScreenTarget ? T : never
+export type NavigationTarget<T extends string> = string extends T ? T : T extends ScreenTarget ? T : never
 /** A tab switch: one of the four tab paths, or run-time text checked on arrival. */
 export type TabTarget<T extends string> = string extends T ? T : T extends TabPath ? T : never
 
@@ -45,7 +45,7 @@ export class Navigator {
   }
 
   /** Push the target; the current screen stays below it. */
-  open<T extends string>(url: T & Target<T>): void {
+  open<T extends string>(url: T & NavigationTarget<T>): void {
     const target = this.resolve(url)
     if (!target) return
     if (target.def.tab) return this.showTab(target.def)
@@ -55,7 +55,7 @@ export class Navigator {
   }
 
   /** Close the current screen and open the target in its place. */
-  replace<T extends string>(url: T & Target<T>): void {
+  replace<T extends string>(url: T & NavigationTarget<T>): void {
     const target = this.resolve(url)
     if (!target) return
     if (target.def.tab) return this.showTab(target.def)
@@ -67,7 +67,7 @@ export class Navigator {
   }
 
   /** Close every screen, tabs included, and open the target alone. */
-  relaunch<T extends string>(url: T & Target<T>): void {
+  relaunch<T extends string>(url: T & NavigationTarget<T>): void {
     const target = this.resolve(url)
     if (!target) return
     this.closeStack()

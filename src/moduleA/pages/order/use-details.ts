@@ -13,7 +13,7 @@ import {
 } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
 import type { PayMethod } from '@/components/payment'
-import type { CardButton } from '@/components/order-merchandise'
+import { cardButton as button, type CardButton } from '@/components/order-merchandise/order-card'
 import { useOrderChange, useOrderPayment } from '@/orders/actions'
 import { GOODS_ORDERS, remindOrder } from '@/orders/goods'
 import { CHANGE_DONE } from '@/orders/requests'
@@ -45,12 +45,6 @@ export const isShipped = (sendTime: string) => sendTime !== '' && sendTime !== '
 
 /** Money above zero; "0.00" hides the coupon row. */
 export const isPositive = (amount: string) => Number(amount) > 0
-
-const button = (action: CardButton['action'], label: string, primary = false): CardButton => ({
-  action,
-  label,
-  primary,
-})
 
 /** The bottom bar's buttons, left to right, by display state. */
 export function detailButtons(order: OrderView): CardButton[] {

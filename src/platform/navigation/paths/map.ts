@@ -20,10 +20,10 @@ export type QueryValue = string | number | boolean | undefined
 /** The query a caller may send to `P`; every field is optional. */
 export type QueryOf<P extends ScreenPath> = { [K in QueryFields<P>]?: QueryValue }
 
-declare const checkedAddress: unique symbol
+declare const screenUrlBrand: unique symbol
 
 /** An address built by `screenUrl` (or checked on arrival): a known screen with its query. */
-export type ScreenUrl = string & { readonly [checkedAddress]: true }
+export type ScreenUrl = string & { readonly [screenUrlBrand]: true }
 
 /** Where a navigation may go: a screen path, or an address with a query. */
 export type ScreenTarget = ScreenPath | ScreenUrl
