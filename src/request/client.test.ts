@@ -362,4 +362,17 @@ describe('toast, login gate', () => {
     storage.set('userInfo', session(3000))
     expect(client.loginStatus()).toBe(true)
   })
+
+  it.each([
+    ['text', 'tk'],
+    ['a record without a token', { refertoken: 'r', expiration: NOW_S + 10, uid: '1' }],
+  ])('a corrupt session record (%s) counts as none: no renewal, no token, the prompt', async (_, record) => {
+    const client = await makeClient({ userInfo: record })
+    client.post('x' as never, {}, () => {})
+    await settle()
+    expect(server.paths()).toEqual(['x'])
+    expect(server.sent[0].headers.token).toBe('')
+    expect(client.loginStatus()).toBe(false)
+    expect(navigation.open).toHaveBeenCalledWith('/pages/login/StatusLogin')
+  })
 })

@@ -28,18 +28,24 @@ import type { EventChannel } from '@/platform/events'
 import { screenUrl } from '@/platform/navigation/query'
 import { pollLoop } from '@/shared/poll-loop'
 import {
-  linkTarget,
-  moduleUrl,
+  CLEAN_CARD_SCREEN,
+  FREE_ZONE_SCREEN,
   GOODS_DETAILS_SCREEN,
+  GROUP_ZONE_SCREEN,
+  HOT_ZONE_SCREEN,
+  PRESELL_ZONE_SCREEN,
   REPAIR_CATALOGUE_SCREEN,
   SEARCH_SCREEN,
-  type LinkFields,
-} from './link-rule'
+  SECKILL_ZONE_SCREEN,
+  UPDATE_SCREEN,
+  type ScreenPath,
+  type ScreenTarget,
+} from '@/platform/navigation/paths'
+import { Session } from '@/session/session'
+import { linkTarget, moduleUrl, type LinkFields } from '@/shared/link-rule'
 
 export const POLL_MS = 3000
 export const REFRESHED = '刷新成功!'
-export const CLEAN_CARD_SCREEN = '/moduleA/pages/card/cleanout'
-export const UPDATE_SCREEN = '/pages/update/index'
 /** Goods per home section. */
 const SECTION_SIZE = 6
 
@@ -49,7 +55,7 @@ export interface Zone {
   type: number
   title: string
   list: ZoneList
-  more: string
+  more: ScreenPath
   icon: string
   /** Shown while its list is empty too. */
   always: boolean
@@ -61,7 +67,7 @@ export const ZONES: Zone[] = [
     type: 6,
     title: '热销排行',
     list: 'hotGoodsList',
-    more: '/moduleA/pages/best/best',
+    more: HOT_ZONE_SCREEN,
     icon: 'hot',
     always: true,
   },
@@ -69,7 +75,7 @@ export const ZONES: Zone[] = [
     type: 3,
     title: '一起拼团',
     list: 'spellGoodsList',
-    more: '/moduleA/pages/best/group',
+    more: GROUP_ZONE_SCREEN,
     icon: 'group',
     always: true,
   },
@@ -77,7 +83,7 @@ export const ZONES: Zone[] = [
     type: 2,
     title: '好物秒杀',
     list: 'secKillGoodsList',
-    more: '/moduleA/pages/best/seckill',
+    more: SECKILL_ZONE_SCREEN,
     icon: 'seckill',
     always: true,
   },
@@ -85,7 +91,7 @@ export const ZONES: Zone[] = [
     type: 4,
     title: '0元购',
     list: 'oGoodsList',
-    more: '/moduleA/pages/best/free',
+    more: FREE_ZONE_SCREEN,
     icon: 'free',
     always: false,
   },
@@ -93,7 +99,7 @@ export const ZONES: Zone[] = [
     type: 5,
     title: '预售专区',
     list: 'preGoodsList',
-    more: '/moduleA/pages/best/presell',
+    more: PRESELL_ZONE_SCREEN,
     icon: 'presell',
     always: true,
   },
@@ -101,10 +107,10 @@ export const ZONES: Zone[] = [
 
 export interface HomeDeps {
   client: Pick<ScopedClient, 'post' | 'toast'>
-  storage: Pick<KeyValueStorage, 'get' | 'set'>
+  storage: KeyValueStorage
   events: Pick<EventChannel, 'emit'>
   /** Opens a screen above the home tab. */
-  open(url: string): void
+  open(target: ScreenTarget): void
   /** Hands a web address to the system. */
   openExternal(url: string): void
   /** A timer owned by the home tab; returns its cancel. */
@@ -137,10 +143,7 @@ export function useHome(deps: HomeDeps) {
   const tiles = computed(() => (state.dvaList.length > 3 ? state.dvaList.slice(0, 4) : []))
   const zones = computed(() => ZONES.filter((zone) => zone.always || state[zone.list].length > 0))
 
-  const loggedIn = () => {
-    const record = storage.get('userInfo')
-    return typeof record === 'object' && record !== null
-  }
+  const session = new Session(storage)
 
   /** Runs `take` on the answer's data only when its code is 1. */
   const whenOk = (take: (data: unknown) => void) => (res: Envelope) => {
@@ -156,7 +159,7 @@ export function useHome(deps: HomeDeps) {
     {
       restMs: POLL_MS,
       ask(done) {
-        if (!loggedIn()) return done('stop')
+        if (!session.signedIn()) return done('stop')
         client.post(
           'User/unreadNum',
           { loading: false },
@@ -297,7 +300,7 @@ export function useHome(deps: HomeDeps) {
 
   /** Back on the home tab: a poll that ended is started again while a session is stored. */
   function onShow() {
-    if (loggedIn()) unreadPoll.start()
+    if (session.signedIn()) unreadPoll.start()
   }
 
   function onPullDownRefresh() {

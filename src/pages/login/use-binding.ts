@@ -3,7 +3,7 @@ import { isOk, type Envelope } from '@/contract/records'
 import type { Query } from '@/platform/navigation/query'
 import type { SocialLogin } from '@/platform/social'
 import { useSmsCode, type SmsCodeDeps } from '@/components/sms-code/use-sms-code'
-import { completeLogin, type SessionDeps } from './use-session'
+import { completeLogin, type SessionDeps } from '@/session/flows'
 
 export interface BindingDeps extends SessionDeps {
   client: SessionDeps['client'] & SmsCodeDeps['client']

@@ -3,11 +3,11 @@ import { isOk, type Envelope } from '@/contract/records'
 import type { SocialType } from '@/contract/endpoints/account'
 import type { SocialLogin, SocialPlatform } from '@/platform/social'
 import { screenUrl } from '@/platform/navigation/query'
+import { BINDING_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
 import { useSmsCode, type SmsCodeDeps } from '@/components/sms-code/use-sms-code'
-import { completeLogin, type SessionDeps } from './use-session'
+import { completeLogin, type SessionDeps } from '@/session/flows'
 
 export const POLICY_TOAST = '请阅读并勾选《免责声明》和《隐私政策》'
-export const BINDING_SCREEN = '/pages/login/binding'
 
 export interface LoginDeps extends SessionDeps {
   client: SessionDeps['client'] & SmsCodeDeps['client']
@@ -16,7 +16,7 @@ export interface LoginDeps extends SessionDeps {
   signText: string
   /** "1" Android, "2" other systems. */
   equipment: '1' | '2'
-  open(url: string): void
+  open(target: ScreenTarget): void
   goHome(): void
 }
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { isOk, type GoodsSummary } from '@/contract/records'
 import type { GoodsSearchQuery } from '@/contract/endpoints/store'
 import { screenUrl } from '@/platform/navigation/query'
-import { GOODS_DETAILS_SCREEN } from '@/pages/home/link-rule'
+import { GOODS_DETAILS_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
 import { usePagedList, shortFirstOrEmpty } from '@/components/load-more/paged-list'
 
@@ -17,7 +17,7 @@ export type SearchKey = (typeof SEARCH_KEYS)[number]['key']
 
 export interface SelectDeps {
   client: Pick<ScopedClient, 'post'>
-  open(url: string): void
+  open(target: ScreenTarget): void
 }
 
 /**

@@ -3,11 +3,9 @@ import { isOk } from '@/contract/records'
 import type { CartLine } from '@/contract/endpoints/store'
 import type { OrderForm } from '@/contract/order-form'
 import { screenUrl } from '@/platform/navigation/query'
+import { LOGIN_SCREEN, ORDER_CONFIRMATION_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
 import { formatCents, lineCents } from '@/shared/money'
-
-export const ORDER_SCREEN = '/moduleA/pages/best/order'
-export const LOGIN_SCREEN = '/pages/login/login'
 
 /** A cart line as the screen keeps it: its quantity as a number. */
 export interface CartRow extends Omit<CartLine, 'num'> {
@@ -20,7 +18,7 @@ export interface ShoppingDeps {
   client: Pick<ScopedClient, 'post' | 'toast'>
   signedIn(): boolean
   confirm(content: string): Promise<boolean>
-  open(url: string): void
+  open(target: ScreenTarget): void
   stopPullDownRefresh(): void
 }
 
@@ -130,7 +128,7 @@ export function useShopping({ client, signedIn, confirm, open, stopPullDownRefre
       return
     }
     const form: OrderForm = { type: 'cart', cart_id: [...state.selection], coupon_id: '', payment: '1' }
-    open(screenUrl(ORDER_SCREEN, { form: JSON.stringify(form) }))
+    open(screenUrl(ORDER_CONFIRMATION_SCREEN, { form: JSON.stringify(form) }))
   }
 
   return {

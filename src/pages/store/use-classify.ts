@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { isOk, type GoodsSummary } from '@/contract/records'
 import { read, record, text, list } from '@/contract/schema'
 import { screenUrl } from '@/platform/navigation/query'
-import { GOODS_DETAILS_SCREEN } from '@/pages/home/link-rule'
+import { GOODS_DETAILS_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
 import { usePagedList, shortPage } from '@/components/load-more/paged-list'
 
@@ -33,7 +33,7 @@ export function readTabs(json: string | undefined): CategoryTab[] {
 
 export interface ClassifyDeps {
   client: Pick<ScopedClient, 'post'>
-  open(url: string): void
+  open(target: ScreenTarget): void
   setTitle(title: string): void
 }
 

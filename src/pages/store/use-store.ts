@@ -3,22 +3,21 @@ import { isOk, type Banner, type CategoryNode, type GoodsModule, type GoodsSumma
 import type { CouponRecord } from '@/contract/endpoints/coupon'
 import { screenUrl } from '@/platform/navigation/query'
 import {
-  linkTarget,
-  categoryUrl,
-  moduleUrl,
+  COUPON_CENTRE_SCREEN,
   GOODS_DETAILS_SCREEN,
+  ORDER_LIST_SCREEN,
   SEARCH_SCREEN,
-} from '@/pages/home/link-rule'
+  type ScreenTarget,
+} from '@/platform/navigation/paths'
+import { linkTarget, categoryUrl, moduleUrl } from '@/shared/link-rule'
 import type { ScopedClient } from '@/request/client'
 import { usePagedList, shortFirstOrEmpty } from '@/components/load-more/paged-list'
 
 export const HOT_PAGE_SIZE = 20
-export const ORDER_LIST_SCREEN = '/moduleA/pages/order/order'
-export const COUPON_CENTRE_SCREEN = '/moduleA/pages/card/list'
 
 export interface StoreDeps {
   client: Pick<ScopedClient, 'post' | 'toast' | 'loginStatus'>
-  open(url: string): void
+  open(target: ScreenTarget): void
   stopPullDownRefresh(): void
   isAllowedAddress(url: string): boolean
 }

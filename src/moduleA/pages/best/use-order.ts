@@ -6,18 +6,18 @@ import type { Confirm } from '@/contract/endpoints/checkout'
 import type { CouponRecord } from '@/contract/endpoints/coupon'
 import type { AddressRecord } from '@/contract/records'
 import type { KeyValueStorage } from '@/platform/storage'
-import { screenUrl, type Query, queryJson } from '@/platform/navigation'
+import { screenUrl, type Query, queryJson } from '@/platform/navigation/query'
+import { ADDRESS_LIST_SCREEN, ORDER_LIST_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
 import type { PayMethod } from '@/components/payment'
 
-export const ORDER_LIST = '/moduleA/pages/order/order'
-export const ADDRESS_CHOOSER = screenUrl('/pages/site/site', { type: 2 })
+export const ADDRESS_CHOOSER = screenUrl(ADDRESS_LIST_SCREEN, { type: 2 })
 export const PAID_TAB = 2
 
 export interface ConfirmationDeps {
   client: Pick<ScopedClient, 'post' | 'payment' | 'toast'>
   storage: Pick<KeyValueStorage, 'get' | 'has' | 'remove'>
-  nav: { open(url: string): void; replace(url: string): void; back(): void }
+  nav: { open(target: ScreenTarget): void; replace(target: ScreenTarget): void; back(): void }
 }
 
 type Amounts = Pick<Confirm, 'goods_price' | 'freight' | 'amount' | 'coupon_price' | 'coupon_id'>
@@ -132,9 +132,9 @@ export function useOrderConfirmation({ client, storage, nav }: ConfirmationDeps)
     state.form.payment = value
   }
 
-  function metPaid(open: (url: string) => void) {
+  function metPaid(open: (target: ScreenTarget) => void) {
     state.used = true
-    open(screenUrl(ORDER_LIST, { index: PAID_TAB }))
+    open(screenUrl(ORDER_LIST_SCREEN, { index: PAID_TAB }))
     client.toast('购买成功!')
   }
 

@@ -4,15 +4,17 @@ import type { CouponRecord } from '@/contract/endpoints/coupon'
 import type { KeyValueStorage } from '@/platform/storage'
 import type { ScopedClient } from '@/request/client'
 import { usePagedList, pagedView, shortPage } from '@/components/load-more/paged-list'
-import { categoryUrl } from '@/pages/home/link-rule'
+import type { ScreenTarget } from '@/platform/navigation/paths'
+import { Session } from '@/session/session'
+import { categoryUrl } from '@/shared/link-rule'
 
 type CouponPath = 'Coupon/couponList' | 'Coupon/toBeCoupon' | 'Coupon/useCoupon' | 'Coupon/overCoupon'
 
 export interface CouponCentreDeps {
   client: Pick<ScopedClient, 'post' | 'toast'>
-  storage: Pick<KeyValueStorage, 'has'>
+  storage: KeyValueStorage
   confirm(question: string, action: () => void): void
-  open(url: string): void
+  open(target: ScreenTarget): void
 }
 
 export function useCouponCentre({ client, storage, confirm, open }: CouponCentreDeps) {
@@ -44,7 +46,7 @@ export function useCouponCentre({ client, storage, confirm, open }: CouponCentre
   }
 
   function onShow() {
-    if (!storage.has('userInfo')) state.userStatus = false
+    if (!new Session(storage).signedIn()) state.userStatus = false
   }
 
   function onTabBottom(value: '1' | '2') {

@@ -1,19 +1,20 @@
 import type { Banner, CategoryNode, LinkFieldEntries } from '@/contract/records'
 import { screenUrl } from '@/platform/navigation/query'
+import {
+  type ScreenUrl,
+  GOODS_CATEGORY_SCREEN,
+  GOODS_DETAILS_SCREEN,
+  MODULE_SCREEN,
+  REPAIR_CATALOGUE_SCREEN,
+  REPAIR_DETAILS_SCREEN,
+  WEB_SCREEN,
+} from '@/platform/navigation/paths'
 
 /** The link fields shared by banners and promotion tiles. */
 export type LinkFields = Pick<Banner, keyof typeof LinkFieldEntries>
 
-export const WEB_SCREEN = '/pages/web/web'
-export const GOODS_CATEGORY_SCREEN = '/pages/store/classify'
-export const REPAIR_CATALOGUE_SCREEN = '/moduleA/pages/maintain/maintain'
-export const GOODS_DETAILS_SCREEN = '/moduleA/pages/details/details'
-export const REPAIR_DETAILS_SCREEN = '/moduleA/pages/maintain/details'
-export const SEARCH_SCREEN = '/pages/select/select'
-export const MODULE_SCREEN = '/moduleA/pages/best/universal'
-
 /** A category and its children on the goods category screen (`ctype` "1") or the repair catalogue. */
-export function categoryUrl(cate: Pick<CategoryNode, 'name' | 'child'>, ctype: string): string {
+export function categoryUrl(cate: Pick<CategoryNode, 'name' | 'child'>, ctype: string): ScreenUrl {
   const list = JSON.stringify(cate.child)
   return ctype === '1'
     ? screenUrl(GOODS_CATEGORY_SCREEN, { name: cate.name, list })
@@ -33,7 +34,7 @@ export function linkTarget(
   link: LinkFields,
   targetId: string,
   isAllowedAddress: (url: string) => boolean,
-): string | undefined {
+): ScreenUrl | undefined {
   const { ltype, ctype, cate } = link
   if (ltype === '1') {
     const url = link.link_url.trim()

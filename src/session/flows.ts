@@ -1,19 +1,14 @@
-import {
-  isOk,
-  ProfileSchema,
-  SessionRecordSchema,
-  type Envelope,
-  type Profile,
-  type SessionRecord,
-} from '@/contract/records'
+import { isOk, ProfileSchema, type Envelope, type Profile } from '@/contract/records'
 import { read } from '@/contract/schema'
 import type { KeyValueStorage } from '@/platform/storage'
+import { LOGIN_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
 import type { RequestClient, ScopedClient } from '@/request/client'
+import { Session, sessionRecordOf } from './session'
 
-export const LOGIN_SCREEN = '/pages/login/login'
 export const LOGIN_TOAST = '登录成功'
 export const LOGOUT_TOAST = '退出登录成功!'
 
+/** What the screens that start or end a session give these flows. */
 export interface SessionDeps {
   /** The screen's client, for its toasts. */
   client: Pick<ScopedClient, 'toast'>
@@ -38,7 +33,7 @@ export function fetchProfile(
     {},
     (res) => {
       const profile = profileOf(res)
-      if (profile) storage.set('myInfo', profile)
+      if (profile) new Session(storage).saveProfile(profile)
       done?.(profile)
     },
     () => done?.(undefined),
@@ -51,8 +46,9 @@ export function fetchProfile(
  * answer holds no session record.
  */
 export function completeLogin(deps: SessionDeps & { goHome(): void }, res: Envelope): boolean {
-  if (!read(SessionRecordSchema, res.data)) return false
-  deps.storage.set('userInfo', res.data as SessionRecord)
+  const record = sessionRecordOf(res.data)
+  if (!record) return false
+  new Session(deps.storage).begin(res.data as typeof record)
   fetchProfile(deps)
   deps.client.toast(LOGIN_TOAST)
   deps.goHome()
@@ -62,12 +58,9 @@ export function completeLogin(deps: SessionDeps & { goHome(): void }, res: Envel
 /** Logout: the session, the cached profile and the customer-service histories go; nothing is sent. */
 export function logout(
   { client, storage }: Pick<SessionDeps, 'client' | 'storage'>,
-  relaunch: (url: string) => void,
+  relaunch: (target: ScreenTarget) => void,
 ): void {
-  storage.remove('userInfo')
-  storage.remove('myInfo')
-  for (const key of storage.keys())
-    if (key.startsWith('customer_')) storage.remove(key as `customer_${string}`)
+  new Session(storage).logout()
   client.toast(LOGOUT_TOAST)
   relaunch(LOGIN_SCREEN)
 }

@@ -1,9 +1,9 @@
 import { onLoad, onReachBottom, useScreen } from '@/platform/navigation/lifecycle'
-import { navigator, screenUrl } from '@/platform/navigation'
+import { navigator } from '@/platform/navigation'
+import { screenUrl } from '@/platform/navigation/query'
+import { GOODS_DETAILS_SCREEN } from '@/platform/navigation/paths'
 import { useRequest } from '@/request'
-import { useZone, type ZoneName } from './use-zone'
-
-export const DETAILS_SCREEN = '/moduleA/pages/details/details'
+import { useZone, type ZoneName } from '../use-zone'
 
 /** A zone list wired to its screen: requests, timers, paging at the end of the page. */
 export function useZoneScreen(name: ZoneName) {
@@ -12,7 +12,7 @@ export function useZoneScreen(name: ZoneName) {
     client: useRequest(),
     now: () => Date.now(),
     every: (fn, ms) => screen.setInterval(fn, ms),
-    openDetails: (id) => navigator().open(screenUrl(DETAILS_SCREEN, { id })),
+    openDetails: (id) => navigator().open(screenUrl(GOODS_DETAILS_SCREEN, { id })),
   })
   onLoad((query) => zone.getList(query))
   onReachBottom(() => zone.onReachBottom())

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { memoryStorage } from '@/testing/fakes'
 import { fakeClient, okReply } from '@/testing/fake-client'
-import { logout } from './use-session'
+import { logout } from './flows'
 
 describe('logout', () => {
   it('removes the session, the profile and the customer-service histories; keeps the last phone', async () => {
