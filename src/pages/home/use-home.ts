@@ -42,7 +42,7 @@ import {
   type ScreenTarget,
 } from '@/platform/navigation/paths'
 import { Session } from '@/session/session'
-import { linkTarget, moduleUrl, type LinkFields } from '@/shared/link-rule'
+import { linkTarget, moduleUrl, type LinkFields } from '@/platform/navigation/link-rule'
 
 export const POLL_MS = 3000
 export const REFRESHED = '刷新成功!'

@@ -9,7 +9,7 @@ import {
   SEARCH_SCREEN,
   type ScreenTarget,
 } from '@/platform/navigation/paths'
-import { linkTarget, categoryUrl, moduleUrl } from '@/shared/link-rule'
+import { linkTarget, categoryUrl, moduleUrl } from '@/platform/navigation/link-rule'
 import type { ScopedClient } from '@/request/client'
 import { usePagedList, shortFirstOrEmpty } from '@/components/load-more/paged-list'
 

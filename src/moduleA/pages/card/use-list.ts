@@ -6,7 +6,7 @@ import type { ScopedClient } from '@/request/client'
 import { usePagedList, pagedView, shortPage } from '@/components/load-more/paged-list'
 import type { ScreenTarget } from '@/platform/navigation/paths'
 import { Session } from '@/session/session'
-import { categoryUrl } from '@/shared/link-rule'
+import { categoryUrl } from '@/platform/navigation/link-rule'
 
 type CouponPath = 'Coupon/couponList' | 'Coupon/toBeCoupon' | 'Coupon/useCoupon' | 'Coupon/overCoupon'
 
