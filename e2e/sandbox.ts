@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import type { ScreenPath } from '../src/platform/navigation/paths'
+import type { Fault } from '../sandbox/faults'
 
 /** The sandbox's test hooks. */
 export class SandboxHooks {
@@ -14,17 +15,7 @@ export class SandboxHooks {
   reset() {
     return this.call('reset')
   }
-  fault(
-    path: string,
-    fault: {
-      latencyMs?: number
-      transport?: boolean
-      malformed?: boolean
-      code?: number
-      msg?: string
-      times?: number
-    },
-  ) {
+  fault(path: string, fault: Fault) {
     return this.call('fault', { path, ...fault })
   }
   clock(body: { advanceMs?: number; nowMs?: number; reset?: boolean }) {

@@ -50,11 +50,23 @@ describe('faults', () => {
     expect((await t.post('Index/getGuidePage')).code).toBe(1)
   })
 
-  it('a transport fault closes the connection without an answer', async () => {
-    t.sandbox.faults.set('/Index/getGuidePage', { transport: true, times: 1 })
+  it.each([
+    ['a transport fault breaks the answer off before the endpoint runs', { transport: true }, 0],
+    ['a lost answer breaks off after the endpoint ran', { lostAnswer: true }, 1],
+  ])('%s', async (_, fault, ran) => {
+    t.sandbox.faults.set('/Login/pwd_login', { ...fault, times: 1 })
     const address = await t.listen()
-    await expect(fetch(`${address}/app/Index/getGuidePage`, { method: 'POST' })).rejects.toThrow()
-    expect((await fetch(`${address}/app/Index/getGuidePage`, { method: 'POST' })).ok).toBe(true)
+    const sessions = () => (t.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n
+    const before = sessions()
+    const login = () =>
+      fetch(`${address}/app/Login/pwd_login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'phone=13800000001&password=lumora123',
+      }).then((r) => r.text())
+    await expect(login()).rejects.toThrow()
+    expect(sessions()).toBe(before + ran)
+    expect(JSON.parse(await login())).toMatchObject({ code: 1 })
   })
 })
 

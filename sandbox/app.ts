@@ -16,6 +16,7 @@ import type { SandboxContext, SandboxModule } from './module'
 import { SANDBOX_MODULES } from './modules'
 import { collectRoutes } from './server/module-routes'
 import { serveApi } from './server/api'
+import { IDEMPOTENCY_SCHEMA, IdempotentAnswers } from './server/idempotency'
 import { serveUploads } from './server/uploads'
 import { serveFiles } from './server/files'
 import { serveSockets } from './server/sockets'
@@ -50,7 +51,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const faults = options.faults ?? new FaultTable()
   const settings: SandboxSettings = { ...defaultSettings(), ...options.settings }
   const modules = options.modules ?? SANDBOX_MODULES
-  const schema = SESSION_SCHEMA + modules.map((m) => m.schema ?? '').join('\n')
+  const schema = SESSION_SCHEMA + IDEMPOTENCY_SCHEMA + modules.map((m) => m.schema ?? '').join('\n')
   const uploadDir = resolve(options.uploadDir ?? join(here, '..', '.sandbox', 'uploads'))
   mkdirSync(uploadDir, { recursive: true })
 
@@ -85,7 +86,12 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   serveFiles(app, routes.files, faults, ctx)
   serveSockets(app, routes.sockets, faults, ctx)
   await serveUploads(app, uploadDir)
-  serveApi(app, routes.endpoints, { ctx, faults, uploadDir })
+  serveApi(app, routes.endpoints, {
+    ctx,
+    faults,
+    uploadDir,
+    idempotent: new IdempotentAnswers(() => ctx.db, clock),
+  })
   serveTestHooks(app, routes.hooks, {
     ctx,
     faults,

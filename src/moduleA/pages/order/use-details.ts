@@ -83,7 +83,8 @@ export function useOrderDetails({ client, storage, open, back, returnsToList }: 
     id: '',
     order: undefined as OrderView | undefined,
     payment: '1' as PayMethod,
-    balance: '0.00',
+    /** Empty until the server has told it. */
+    balance: '',
     paying: payment.paying,
     dialog: change.dialog,
   })
@@ -110,7 +111,7 @@ export function useOrderDetails({ client, storage, open, back, returnsToList }: 
   }
 
   function onPayment() {
-    if (state.order) payment.pay(state.order.id, state.payment, getOrder)
+    if (state.order) payment.pay(state.order.id, state.payment, getOrder, getOrder)
   }
 
   /** The list shows its tab "全部" afresh when we land on it. */
