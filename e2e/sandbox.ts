@@ -50,14 +50,21 @@ export async function freshSandbox(request: APIRequestContext): Promise<SandboxH
 /** The frame of one screen; the screens below the top one stay in the page, hidden. */
 export const screen = (page: Page, path: ScreenPath) => page.locator(`section[data-screen="${path}"]`)
 
-/** Stores a value the way the app's storage keeps it, before the app starts. */
+/**
+ * Stores values the way the app's storage keeps them, before the app starts; once per tab, so a
+ * reload keeps what the app changed since. Several presets each apply.
+ */
 export async function presetStorage(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('lumora-preset')) return
-    sessionStorage.setItem('lumora-preset', '1')
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`lumora:${key}`, JSON.stringify(value))
-  }, values)
+  const flag = `lumora-preset:${Object.keys(values).sort().join(',')}`
+  await page.addInitScript(
+    ({ entries, flag }) => {
+      if (sessionStorage.getItem(flag)) return
+      sessionStorage.setItem(flag, '1')
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`lumora:${key}`, JSON.stringify(value))
+    },
+    { entries: values, flag },
+  )
 }
 
 /** Starts the app signed in as the seeded user `uid` (1: 13800000001). */

@@ -57,6 +57,19 @@ async function smsCode(phone: string, type: SmsPurpose): Promise<string> {
   return (await t.hook<{ code: string }>('sms', { phone })).code
 }
 
+/** The test's phone at the social apps' stand-in, on which the demo accounts are signed in. */
+const DEVICE = 'contract-test-phone'
+
+/** A fresh authorisation of a demo social account, as its app hands it out on the test's phone. */
+async function grantFor(openid: string) {
+  await t.hook('social-device', { device: DEVICE })
+  return dataOf('socialgate/authorize', {
+    platform: openid.startsWith('qq') ? 'qq' : 'wechat',
+    openid,
+    device: DEVICE,
+  })
+}
+
 async function buyable(): Promise<{ gid: number; sku: number }> {
   return t.hook('buyable', { minPrice: 1000 })
 }
@@ -94,17 +107,16 @@ async function paidGroupOrder(): Promise<string> {
 }
 
 /** An unpaid order that is to be paid with Alipay; the order id and the trade the cashier settles. */
-async function alipayOrder(): Promise<{ oid: string; tradeNo: string }> {
+async function alipayOrder(): Promise<{ oid: string; trade: { trade_no: string; sign: string } }> {
   const form = await directForm()
   await dataOf('goods/confirm', form, USER.uid)
   const prepared = (await dataOf('goods/create_order', { ...form, payment: '1' }, USER.uid)) as {
     payinfo: string
     order_id: string
   }
-  const biz = JSON.parse(new URLSearchParams(prepared.payinfo).get('biz_content') ?? '{}') as {
-    out_trade_no: string
-  }
-  return { oid: prepared.order_id, tradeNo: biz.out_trade_no }
+  const payinfo = new URLSearchParams(prepared.payinfo)
+  const biz = JSON.parse(payinfo.get('biz_content') ?? '{}') as { out_trade_no: string }
+  return { oid: prepared.order_id, trade: { trade_no: biz.out_trade_no, sign: payinfo.get('sign') ?? '' } }
 }
 
 /** A goods coupon without a minimum, claimed by the first demo user; the id of the held coupon. */
@@ -163,7 +175,10 @@ const cases: { [P in EndpointPath]: Case<P> } = {
     params: async () => ({ phone: USER.phone, password: '', verify: await smsCode(USER.phone, '3') }),
   },
   // A bound account logs in at once: the login completion reads the session record of the same answer.
-  'Login/auth': { params: { type: '2', openid: BOUND_WECHAT }, alsoReads: [SessionRecordSchema] },
+  'Login/auth': {
+    params: async () => ({ type: '2', openid: BOUND_WECHAT, auth_code: (await grantFor(BOUND_WECHAT)).code }),
+    alsoReads: [SessionRecordSchema],
+  },
   'Login/register': {
     params: async () => ({
       phone: NEW_PHONE,
@@ -190,16 +205,11 @@ const cases: { [P in EndpointPath]: Case<P> } = {
       verify: await smsCode(OTHER.phone, '5'),
       openid: FREE_WECHAT,
       type: '2',
+      auth_code: (await grantFor(FREE_WECHAT)).code,
     }),
   },
   'Login/appletuser': {
-    params: async () => {
-      const grant = await dataOf('socialgate/authorize', {
-        platform: 'wechat',
-        openid: BOUND_WECHAT,
-      })
-      return { code: grant.code }
-    },
+    params: async () => ({ code: (await grantFor(BOUND_WECHAT)).code }),
   },
   'User/myInfo': { as: USER.uid, params: {} },
   'User/editUser': {
@@ -209,9 +219,17 @@ const cases: { [P in EndpointPath]: Case<P> } = {
       return { head: profile.head, nickname: '小满' }
     },
   },
-  'User/bindSocialAccount': { as: OTHER.uid, params: { type: 'wx', openid: FREE_WECHAT } },
-  'socialgate/accounts': { params: { platform: 'wechat' } },
-  'socialgate/authorize': { params: { platform: 'wechat', openid: BOUND_WECHAT } },
+  'User/bindSocialAccount': {
+    as: OTHER.uid,
+    params: async () => ({ type: 'wx', openid: FREE_WECHAT, auth_code: (await grantFor(FREE_WECHAT)).code }),
+  },
+  'socialgate/accounts': {
+    params: async () => {
+      await t.hook('social-device', { device: DEVICE })
+      return { platform: 'wechat', device: DEVICE }
+    },
+  },
+  'socialgate/authorize': { params: { platform: 'wechat', openid: '', device: DEVICE } },
 
   // App
   'index/getAppVersion': { params: {} },
@@ -306,8 +324,8 @@ const cases: { [P in EndpointPath]: Case<P> } = {
     as: USER.uid,
     params: async () => ({ oid: (await alipayOrder()).oid, payment: '1', device: '2' }),
   },
-  'paygate/trade': { params: async () => ({ trade_no: (await alipayOrder()).tradeNo }) },
-  'paygate/settle': { params: async () => ({ trade_no: (await alipayOrder()).tradeNo, result: 'success' }) },
+  'paygate/trade': { params: async () => (await alipayOrder()).trade },
+  'paygate/settle': { params: async () => ({ ...(await alipayOrder()).trade, result: 'success' }) },
 
   // Coupons
   'Coupon/couponList': { params: { p: 1, pagerows: 20 } },

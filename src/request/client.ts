@@ -17,7 +17,8 @@ import { dateTime } from './date-time'
 import { parseJson, type Transport } from './transport'
 import { handOff, type HandOffResult, type PaymentType } from './payment'
 import { paymentChannels, type PaymentChannels } from '@/platform/payment'
-import { IDEMPOTENCY_HEADER, MONEY_LOST_TEXT, MoneyIntents, randomKey } from './intents'
+import { randomKey } from '@/shared/random-key'
+import { IDEMPOTENCY_HEADER, MONEY_LOST_TEXT, MoneyIntents } from './intents'
 
 export type { UploadFile }
 

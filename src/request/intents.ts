@@ -1,4 +1,5 @@
 import type { Params } from '@/contract/endpoints'
+import { randomKey } from '@/shared/random-key'
 import { formEncode } from './form-encoding'
 
 /**
@@ -34,12 +35,6 @@ export interface IntentUse {
 interface OpenIntent {
   key: string
   since: number
-}
-
-/** 128 random bits as hex; `getRandomValues` works outside secure contexts too. */
-export function randomKey(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16))
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
 /**
