@@ -1,7 +1,10 @@
 import { defineConfig, devices } from '@playwright/test'
 import { existsSync } from 'node:fs'
+import { randomBytes } from 'node:crypto'
 
 const PORT = Number(process.env.E2E_PORT ?? 8799)
+// The sandbox's test hooks want this secret; the tests read it from the same variable.
+process.env.SANDBOX_HOOK_SECRET ||= randomBytes(24).toString('hex')
 const chromium =
   process.env.CHROME_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
 
@@ -43,6 +46,7 @@ export default defineConfig({
       SANDBOX_DB: `.sandbox/e2e-${PORT}.db`,
       SANDBOX_APP_DIR: process.env.E2E_APP_DIR ?? 'dist',
       SANDBOX_UPLOAD_DIR: `.sandbox/uploads-${PORT}`,
+      SANDBOX_HOOK_SECRET: process.env.SANDBOX_HOOK_SECRET,
     },
   },
 })

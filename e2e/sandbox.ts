@@ -2,12 +2,18 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import type { ScreenPath } from '../src/platform/navigation/paths'
 import type { Fault } from '../sandbox/faults'
 
-/** The sandbox's test hooks. */
+/** The secret the sandbox's test hooks want; the test run made it (playwright.config.ts). */
+const HOOK_SECRET = process.env.SANDBOX_HOOK_SECRET ?? ''
+
+/** The sandbox's test hooks: every call goes through here, with the secret. */
 export class SandboxHooks {
   constructor(private readonly request: APIRequestContext) {}
 
   private async call(name: string, body: unknown = {}): Promise<unknown> {
-    const res = await this.request.post(`/__sandbox/${name}`, { data: body })
+    const res = await this.request.post(`/__sandbox/${name}`, {
+      data: body,
+      headers: { 'x-sandbox-secret': HOOK_SECRET },
+    })
     if (!res.ok()) throw new Error(`hook ${name}: ${res.status()}`)
     return res.json() as Promise<unknown>
   }
@@ -17,6 +23,9 @@ export class SandboxHooks {
   }
   fault(path: string, fault: Fault) {
     return this.call('fault', { path, ...fault })
+  }
+  clearFaults() {
+    return this.call('fault', { clear: true })
   }
   clock(body: { advanceMs?: number; nowMs?: number; reset?: boolean }) {
     return this.call('clock', body)
@@ -83,4 +92,25 @@ export async function openHome(page: Page): Promise<void> {
     await popup.getByRole('button', { name: '关闭' }).click()
     await popup.waitFor({ state: 'detached' })
   }
+}
+
+/**
+ * Records every text the app's toast shows from the next page start on, so that a test can say
+ * which toasts were shown, also ones gone again by the time it looks.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = []
+    const last = new WeakMap<Element, string>()
+    Object.assign(window, { __lumoraToasts: shown })
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('.van-toast')) {
+        const text = toast.textContent?.trim() ?? ''
+        const visible = (toast as HTMLElement).style.display !== 'none'
+        if (text && visible && last.get(toast) !== text) shown.push(text)
+        last.set(toast, visible ? text : '')
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __lumoraToasts: string[] }).__lumoraToasts)
 }

@@ -114,3 +114,63 @@ test.describe('session renewal', () => {
     expect(await stored(page, 'userInfo')).toBeNull()
   })
 })
+
+test.describe('browser safety', () => {
+  test('the app runs no inline script and may not be framed', async ({ page, request }) => {
+    const served = await request.get('/')
+    expect(served.headers()['content-security-policy']).toMatch(/script-src 'self';.*frame-ancestors 'none'/)
+    expect(served.headers()['x-frame-options']).toBe('DENY')
+    const blocked = page.waitForEvent('console', (m) => /Content Security Policy/.test(m.text()))
+    await page.goto('/')
+    await expect(page.getByRole('button', { name: '跳过' })).toBeVisible()
+    const ran = await page.evaluate(() => {
+      const script = document.createElement('script')
+      script.textContent = 'window.__inlineRan = true'
+      document.body.appendChild(script)
+      return (window as { __inlineRan?: boolean }).__inlineRan === true
+    })
+    expect(ran).toBe(false)
+    await blocked
+  })
+
+  test('a page in the same browser cannot reach a test hook', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.getByRole('button', { name: '跳过' })).toBeVisible()
+    // What a picture, a form or another page's script can send: GET, a form body, text, JSON without the secret.
+    const answers = await page.evaluate(async () => {
+      const tries: RequestInit[] = [
+        { method: 'GET' },
+        { method: 'POST', body: new URLSearchParams({ path: 'Index/getGuidePage', code: '0' }) },
+        {
+          method: 'POST',
+          body: '{"path":"Index/getGuidePage","code":0}',
+          headers: { 'content-type': 'text/plain' },
+        },
+        {
+          method: 'POST',
+          body: '{"path":"Index/getGuidePage","code":0}',
+          headers: { 'content-type': 'application/json' },
+        },
+      ]
+      return Promise.all(
+        tries.map(async (init) => {
+          const res = await fetch('/__sandbox/fault', init)
+          return `${init.method} ${res.status} ${res.headers.get('content-type')}`
+        }),
+      )
+    })
+    // The GET is the app's page like any other address; each POST is refused.
+    expect(answers).toEqual([
+      expect.stringMatching(/^GET 200 text\/html/),
+      expect.stringMatching(/^POST 403 /),
+      expect.stringMatching(/^POST 403 /),
+      expect.stringMatching(/^POST 403 /),
+    ])
+    // No fault was set: the guide answers.
+    const guide = await page.evaluate(
+      async () =>
+        (await (await fetch('/app/Index/getGuidePage', { method: 'POST' })).json()) as { code: number },
+    )
+    expect(guide.code).toBe(1)
+  })
+})

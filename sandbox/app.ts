@@ -4,6 +4,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import websocket from '@fastify/websocket'
 import { mkdirSync } from 'node:fs'
+import { randomBytes } from 'node:crypto'
 import { join, dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Database } from 'better-sqlite3'
@@ -37,6 +38,8 @@ export interface SandboxOptions {
   appDir?: string
   /** Where uploaded files are kept. */
   uploadDir?: string
+  /** The secret the test hooks want; a new random one when none is given. */
+  hookSecret?: string
   logger?: boolean
 }
 
@@ -44,6 +47,8 @@ export interface Sandbox {
   app: FastifyInstance
   ctx: SandboxContext
   faults: FaultTable
+  /** What the test hooks want in `x-sandbox-secret`. */
+  hookSecret: string
 }
 
 export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
@@ -92,9 +97,11 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
     uploadDir,
     idempotent: new IdempotentAnswers(() => ctx.db, clock),
   })
+  const hookSecret = options.hookSecret || randomBytes(24).toString('hex')
   serveTestHooks(app, routes.hooks, {
     ctx,
     faults,
+    secret: hookSecret,
     reset() {
       rebuild(ctx.db, schema, () => seedAll())
       faults.clear()
@@ -105,5 +112,5 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   await serveApp(app, options.appDir)
 
   app.addHook('onClose', async () => ctx.db.close())
-  return { app, ctx, faults }
+  return { app, ctx, faults, hookSecret }
 }

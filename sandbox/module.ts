@@ -30,8 +30,8 @@ export interface EndpointCall {
 export type EndpointHandler = (call: EndpointCall, ctx: SandboxContext) => Envelope | Promise<Envelope>
 
 export interface HookCall {
+  /** The hook's JSON body. */
   body: Record<string, unknown>
-  query: Record<string, string>
 }
 
 export type HookHandler = (call: HookCall, ctx: SandboxContext) => unknown
@@ -66,7 +66,7 @@ export type SocketHandler = (call: SocketCall, ctx: SandboxContext) => void
 export interface SandboxApi {
   /** An API endpoint under the base URL, answered for POST and GET alike. */
   endpoint(path: EndpointPath, handler: EndpointHandler): void
-  /** A test hook under /__sandbox/ (loopback only). */
+  /** A test hook under /__sandbox/: a POST with a JSON body and the hook secret, from this machine only. */
   hook(name: string, handler: HookHandler): void
   /**
    * A GET route outside the API (a file, a page), e.g. `/media/package/:name`.

@@ -4,6 +4,7 @@ import type { FaultTable } from '../faults'
 import type { EndpointHandler, Form, SandboxContext } from '../module'
 import { receiveUpload, UPLOAD_PATH } from './uploads'
 import { cutAnswer } from './cut-answer'
+import { isLocalRequest } from './local-only'
 import { IDEMPOTENCY_HEADER, type IdempotentAnswers } from './idempotency'
 
 /** What a fault makes of an answer: an envelope, a body that is not JSON, or no answer at all. */
@@ -15,6 +16,12 @@ interface ApiParts {
   uploadDir: string
   idempotent: IdempotentAnswers
 }
+
+/** Every endpoint lies under it. */
+export const API_ROUTE = '/app/*'
+
+/** The endpoints that play the payment and social apps' servers: for this machine only. */
+const STAND_IN = /^[^/]*gate\//i
 
 const headerText = (value: string | string[] | undefined): string | undefined =>
   typeof value === 'string' ? value : undefined
@@ -58,9 +65,11 @@ export function serveApi(
 
   app.route<{ Params: { '*': string } }>({
     method: ['GET', 'POST'],
-    url: '/app/*',
+    url: API_ROUTE,
     handler: async (request, reply) => {
       const path = request.params['*']
+      if (STAND_IN.test(path) && !isLocalRequest(request))
+        return reply.code(403).send({ error: 'loopback only' })
       if (path === UPLOAD_PATH) return receiveUpload(request, uploadDir, ctx)
       const outcome = await answer(
         request,

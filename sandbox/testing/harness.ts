@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3'
 import { buildSandbox, type Sandbox, type SandboxOptions } from '../app'
 import { Clock } from '../clock'
 import type { Envelope } from '../envelope'
+import { HOOK_SECRET_HEADER } from '../server/test-hooks'
 
 /** Form fields of a test request; a list is sent as `key[0]`, `key[1]`, … */
 export type TestFields = Record<string, string | number | (string | number)[]>
@@ -109,7 +110,12 @@ export async function startTestSandbox(options: TestSandboxOptions = {}): Promis
       return res.json<Envelope<T>>()
     },
     async hook<T>(name: string, body: Record<string, unknown> = {}) {
-      const res = await sandbox.app.inject({ method: 'POST', url: `/__sandbox/${name}`, payload: body })
+      const res = await sandbox.app.inject({
+        method: 'POST',
+        url: `/__sandbox/${name}`,
+        headers: { [HOOK_SECRET_HEADER]: sandbox.hookSecret },
+        payload: body,
+      })
       return res.json<T>()
     },
     tokenOf,
