@@ -174,3 +174,39 @@ test.describe('browser safety', () => {
     expect(guide.code).toBe(1)
   })
 })
+
+test.describe('offline', () => {
+  test('start-up code that failed to load offers a retry, and loads once the network is back', async ({
+    page,
+  }) => {
+    const offline = /\/assets\/bootstrap-[^/]+\.js$/
+    await page.route(offline, (route) => route.abort('internetdisconnected'))
+    const errors: Error[] = []
+    page.on('pageerror', (e) => errors.push(e))
+    await page.goto('/')
+    await expect(page.getByText('应用加载失败，请检查网络后重试')).toBeVisible()
+    await page.unroute(offline)
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await expect(page.getByRole('button', { name: '跳过' })).toBeVisible()
+    expect(errors).toEqual([])
+  })
+
+  test('a screen whose code failed to load shows a retry view and opens when tapped after', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await page.getByRole('button', { name: '跳过' }).click()
+    await expect(screen(page, HOME_TAB)).toBeVisible()
+    const offline = /\/assets\/login-[^/]+\.js$/
+    await page.route(offline, (route) => route.abort('internetdisconnected'))
+    const errors: Error[] = []
+    page.on('pageerror', (e) => errors.push(e))
+    await page.evaluate(() => (location.hash = '#/pages/login/login'))
+    const login = screen(page, LOGIN_SCREEN)
+    await expect(login.getByText('页面加载失败，请检查网络')).toBeVisible()
+    await page.unroute(offline)
+    await login.getByRole('button', { name: '重新加载' }).click()
+    await expect(login.getByRole('button', { name: '登录', exact: true })).toBeVisible()
+    expect(errors).toEqual([])
+  })
+})

@@ -31,6 +31,7 @@ declare module 'vue' {
     SmsCodeButton: typeof import('./components/sms-code/SmsCodeButton.vue')['default']
     SortBar: typeof import('./components/sort-bar/SortBar.vue')['default']
     VanArea: typeof import('vant/es')['Area']
+    VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
     VanEmpty: typeof import('vant/es')['Empty']
