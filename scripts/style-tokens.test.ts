@@ -1,11 +1,14 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs'
+// Reads the app's style files from disk, so it lives with the Node-side checks.
+import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 
-const root = fileURLToPath(new URL('../..', import.meta.url))
+const root = fileURLToPath(new URL('..', import.meta.url))
 const read = (path: string) => readFileSync(`${root}${path.slice(1)}`, 'utf8')
-const paths = Object.keys(import.meta.glob(['/src/**/*.vue', '/src/**/*.css', '!/src/styles/tokens.css']))
+const paths = readdirSync(`${root}src`, { recursive: true, encoding: 'utf8' })
+  .map((file) => `/src/${file}`)
+  .filter((path) => /\.(vue|css)$/.test(path) && path !== '/src/styles/tokens.css')
 
 /** The colours that carry a meaning (brand, money, text), from their definitions: `#5f7b60` → `--color-primary`. */
 function meaningfulColours(): Map<string, string> {
