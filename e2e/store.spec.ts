@@ -216,6 +216,21 @@ test.describe('product details', () => {
     expect(lineHeight).toBe('0px')
   })
 
+  test('a product whose details failed to load shows an error with a retry, and buttons only with the goods', async ({
+    page,
+  }) => {
+    const goods = await findGoods(hooks, { type: 1 })
+    await hooks.fault('goods/goods', { transport: true, times: 1 })
+    await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${goods.id}`)
+    const details = screen(page, GOODS_DETAILS_SCREEN)
+    await expect(details.getByText('商品信息加载失败')).toBeVisible()
+    await expect(details.getByRole('button', { name: '客服' })).toHaveCount(0)
+    await details.getByRole('button', { name: '重新加载' }).click()
+    await expect(details.getByText(goods.name).first()).toBeVisible()
+    await expect(details.getByRole('button', { name: '客服' })).toBeVisible()
+    await expect(details.getByText('商品信息加载失败')).toHaveCount(0)
+  })
+
   test('a description made to cover the screen stays in its box; style sheets and plain links go', async ({
     page,
   }) => {

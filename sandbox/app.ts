@@ -84,7 +84,8 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   // The socket plugin goes first, so that it sees the upgrade requests of every route.
   await app.register(websocket)
   await app.register(compress, { global: true, threshold: 512 })
-  await app.register(formbody)
+  // Forms are small; only uploads (multipart) carry files.
+  await app.register(formbody, { bodyLimit: 256 * 1024 })
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
 
   const routes = collectRoutes(modules, ctx)

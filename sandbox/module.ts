@@ -105,10 +105,11 @@ export function formList(form: Form, key: string): string[] {
   return out.sort((a, b) => a[0] - b[0]).map(([, v]) => v)
 }
 
-/** A positive whole number from a form field, or the fallback. */
+/** A positive whole number written in decimal digits from a form field, or the fallback. */
 export function formInt(form: Form, key: string, fallback: number): number {
-  const n = Number(form[key])
-  return Number.isInteger(n) && n > 0 ? n : fallback
+  const text = form[key] ?? ''
+  const n = /^\d{1,15}$/.test(text) ? Number(text) : NaN
+  return n > 0 ? n : fallback
 }
 
 /** The rows of page `p` (from 1) of `size` rows. */

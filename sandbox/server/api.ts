@@ -5,6 +5,7 @@ import type { EndpointHandler, Form, SandboxContext } from '../module'
 import { receiveUpload, UPLOAD_PATH } from './uploads'
 import { cutAnswer } from './cut-answer'
 import { isLocalRequest } from './local-only'
+import { formProblem } from './form-rules'
 import { IDEMPOTENCY_HEADER, type IdempotentAnswers } from './idempotency'
 
 /** What a fault makes of an answer: an envelope, a body that is not JSON, or no answer at all. */
@@ -39,6 +40,8 @@ export function serveApi(
   const run = async (request: FastifyRequest, path: string, form: Form): Promise<Envelope> => {
     const handler = endpoints.get(path)
     if (!handler) return fail(`接口不存在: ${path}`)
+    const problem = formProblem(form)
+    if (problem) return fail(problem)
     const uid = ctx.sessions.userOf(headerText(request.headers.token))
     const handle = async () => {
       try {
