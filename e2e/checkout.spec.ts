@@ -28,6 +28,16 @@ test.beforeEach(async ({ page, request }) => {
   await signIn(page, hooks)
 })
 
+/** The `status` of every order list request the page sends. */
+function watchStatuses(page: Page): string[] {
+  const statuses: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/app/order/index')
+      statuses.push(new URLSearchParams(r.postData() ?? '').get('status') ?? '')
+  })
+  return statuses
+}
+
 const card = (page: Page, text: string | RegExp = /订单号/) =>
   topScreen(page).locator('article.order-card').filter({ hasText: text })
 
@@ -313,6 +323,18 @@ test('manages addresses: default, edit and delete', async ({ page }) => {
   await confirmDialog(page, '您确定要删除该服务地址吗?')
   await expect(page.getByText('删除成功！')).toBeVisible()
   await expect(row('周二禾')).toHaveCount(0)
+})
+
+test('the order list asks only for the tab it shows, and nothing without one', async ({ page }) => {
+  const asked = watchStatuses(page)
+  await openScreen(page, `${ORDER_LIST_SCREEN}?index=1`)
+  await expect(topScreen(page).getByRole('tab', { name: '待付款', selected: true })).toBeVisible()
+  await expect.poll(() => asked.length).toBe(1)
+  await openScreen(page, ORDER_LIST_SCREEN)
+  await expect(topScreen(page).getByRole('tab', { name: '全部', selected: true })).toBeVisible()
+  await topScreen(page).getByRole('tab', { name: '待发货' }).click()
+  await expect.poll(() => asked.length).toBe(2)
+  expect(asked).toEqual(['1', '2'])
 })
 
 test('the order list pages through older orders', async ({ page }) => {
