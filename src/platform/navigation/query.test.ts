@@ -24,6 +24,8 @@ describe('screen addresses', () => {
       { id: '7' },
     ],
     ['no query', screenUrl(LOGIN_SCREEN), {}],
+    ['no query, and keys and values that look like one', '/pages/a=b&c/d', {}],
+    ['an empty query', '/pages/help/help?', {}],
   ])('%s arrives unchanged', (_, url, query) => {
     expect(parseTarget(url)).toEqual({ path: url.split('?')[0], query })
   })
