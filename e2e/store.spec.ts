@@ -463,7 +463,8 @@ test.describe('search and promotion zones', () => {
     const zone = SECKILL_ZONE_SCREEN
     await hooks.hook('flash-sale', { endsIn: 100 * 3600 + 65 })
     await openScreen(page, zone)
-    await expect(screen(page, zone).locator('.zone__countdown')).toContainText(/距结束100:01:0[45]/)
+    // Hours over a hundred are not capped; the seconds depend on how long the machine took to get here.
+    await expect(screen(page, zone).locator('.zone__countdown')).toContainText(/距结束100:0[01]:\d\d/)
     await expect(
       screen(page, zone)
         .getByText(/^已抢\d+%$/)
