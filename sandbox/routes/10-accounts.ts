@@ -51,7 +51,7 @@ function sameText(a: string, b: string): boolean {
 /** `Login/auth` and the binding form: "1" QQ, anything else WeChat. */
 const platformOfType = (type: string | undefined): Platform => (type === '1' ? 'qq' : 'wechat')
 
-function accounts(db: Database, { clock, sessions, settings, log }: SandboxContext) {
+export function accounts(db: Database, { clock, sessions, settings, log }: SandboxContext) {
   const userByPhone = (phone: string) =>
     db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined
   const userById = (id: number) =>

@@ -8,6 +8,7 @@ import { withUser } from '../auth'
 import { addressRecord, deliveryAddress } from './45-addresses'
 import { usableCoupons, spendCoupon, releaseCoupon } from './40-coupons'
 import { completedAt, enterTeam, groupFields, joinProblem, teamFailed } from './16-group-buy'
+import { recordBalanceChange } from '../modules/wallet/ledger'
 
 const DAY_S = 24 * 3600
 const AUTO_RECEIPT_S = 15 * DAY_S
@@ -335,6 +336,7 @@ function orderBook({ db, clock, settings }: SandboxContext) {
         .prepare('UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ?')
         .run(order.amount, order.uid, order.amount)
       if (!charged.changes) throw new Refusal('余额不足')
+      recordBalanceChange(db, order.uid, 'payment', order.amount, now)
     }
     const lines = db.prepare('SELECT * FROM order_lines WHERE order_id = ?').all(orderId) as OrderLineRow[]
     for (const l of lines)
@@ -482,8 +484,10 @@ function orderBook({ db, clock, settings }: SandboxContext) {
   /** A paid group buy whose team ended short of members: the money and the stock go back, once. */
   function refundFailedGroup(o: OrderRow, now: number) {
     if (o.refunded_at || o.team_id === null || !teamFailed(db, o.team_id, now)) return
-    if (o.pay_type === '3')
+    if (o.pay_type === '3') {
       db.prepare('UPDATE users SET balance = balance + ? WHERE id = ?').run(o.amount, o.uid)
+      recordBalanceChange(db, o.uid, 'group_refund', o.amount, now)
+    }
     db.prepare("UPDATE trades SET status = 'refunded' WHERE order_id = ? AND status = 'paid'").run(o.id)
     for (const l of restock(o.id))
       db.prepare('UPDATE goods SET sell_num = MAX(0, sell_num - ?) WHERE id = ?').run(l.num, l.gid)
@@ -585,6 +589,9 @@ function orderBook({ db, clock, settings }: SandboxContext) {
     linesOf,
   }
 }
+
+/** Moves a user's orders on to their states of now: shipped, received, failed group buys refunded. */
+export const advanceOrders = (ctx: SandboxContext, uid: number): void => orderBook(ctx).advance(uid)
 
 /** Wraps a money step: refusals roll back everything and answer their message. */
 function guarded(db: Database, step: () => Envelope): Envelope {

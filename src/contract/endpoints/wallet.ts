@@ -1,0 +1,44 @@
+import { record, text, num, list, type Infer } from '../schema'
+
+/** The withdrawal request; `type` "1" Alipay, "2" WeChat (with the receiving QR code `url`), "3" bank card. */
+export interface CashOutForm {
+  number: string
+  type: string
+  url: string
+  bank_name: string
+  card_num: string
+  name: string
+}
+
+declare module '../endpoints' {
+  interface Endpoints {
+    'User/myBalanceRecord': { params: { p: number; pagerows: number } }
+    'User/cashSpaceDays': { params: Record<string, never> }
+    'user/cashVerify': { params: { phone: string; verify: string } }
+    'User/getCashFee': { params: Record<string, never> }
+    'user/myBankCardList': { params: Record<string, never> }
+    'user/cashOut': { params: CashOutForm }
+  }
+}
+
+/** One movement of the balance. `action_type` "dec" is money going out, anything else money coming in. */
+export const BalanceRecordSchema = record({
+  describe: text,
+  create_time: text,
+  after: text,
+  action_type: text,
+  price: text,
+})
+export type BalanceRecord = Infer<typeof BalanceRecordSchema>
+export const BalanceRecordPageSchema = record({ list: list(BalanceRecordSchema) })
+
+/** Where the user stands in the withdrawal interval: `condition` "1" allowed, "0" not yet. */
+export const CashSpaceSchema = record({ times: num, condition: text, days: text })
+export type CashSpace = Infer<typeof CashSpaceSchema>
+
+/** The platform's service fee in percent. */
+export const CashFeeSchema = record({ val: text })
+
+export const BankCardSchema = record({ id: text, bank_name: text, bank_num: text, name: text })
+export type BankCard = Infer<typeof BankCardSchema>
+export const BankCardListSchema = list(BankCardSchema)
