@@ -1,4 +1,4 @@
-import { record, text, list, v, type Infer } from '../schema'
+import { record, text, list, read, v, type Infer } from '../schema'
 
 declare module '../endpoints' {
   interface Endpoints {
@@ -22,7 +22,13 @@ export type TeamMember = Infer<typeof TeamMemberSchema>
 
 /** `team` is a list, not a summary, while the team is empty. */
 export const MyTeamSchema = record({
-  team: v.fallback(v.optional(TeamSummarySchema), undefined),
+  team: v.fallback(
+    v.pipe(
+      v.unknown(),
+      v.transform((x) => (Array.isArray(x) ? undefined : read(TeamSummarySchema, x))),
+    ),
+    undefined,
+  ),
   one: list(TeamMemberSchema),
   two: list(TeamMemberSchema),
 })
