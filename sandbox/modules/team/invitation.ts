@@ -38,7 +38,7 @@ export function posterSvg(): string {
 <text x="375" y="340" text-anchor="middle" font-size="44" fill="#f7e7c6" letter-spacing="4">一起享好物 好服务</text>
 <text x="375" y="440" text-anchor="middle" font-size="28" fill="#ffffff" opacity="0.85">好友扫码注册，即可加入你的团队</text>
 ${pill(70, '正品好物')}${pill(280, '上门维修')}${pill(490, '清洗套餐')}
-<rect x="75" y="720" width="600" height="520" rx="32" fill="#ffffff" opacity="0.12"/>
+<rect x="75" y="740" width="600" height="500" rx="40" fill="#ffffff" opacity="0.12"/>
 </svg>`
 }
 
