@@ -10,6 +10,10 @@ import coupons from './coupons'
 import addresses from './addresses'
 import cashier from './cashier'
 import orders from './orders'
+import wallet from './wallet'
+import team from './team'
+import my from './my'
+import about from './about'
 
 /**
  * The sandbox's modules, in the order their tables are made and their demo data is seeded: a
@@ -27,4 +31,8 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   addresses,
   cashier,
   orders,
+  wallet,
+  team,
+  my,
+  about,
 ]

@@ -17,6 +17,10 @@ import { checkoutEndpoints } from './endpoints/checkout'
 import { couponEndpoints } from './endpoints/coupon'
 import { addressEndpoints } from './endpoints/address'
 import { orderEndpoints } from './endpoints/order'
+import { myEndpoints } from './endpoints/my'
+import { walletEndpoints } from './endpoints/wallet'
+import { teamEndpoints } from './endpoints/team'
+import { aboutEndpoints } from './endpoints/about'
 
 export type { Param, Params } from './endpoint'
 
@@ -30,6 +34,10 @@ export const endpoints = {
   ...couponEndpoints,
   ...addressEndpoints,
   ...orderEndpoints,
+  ...myEndpoints,
+  ...walletEndpoints,
+  ...teamEndpoints,
+  ...aboutEndpoints,
 } satisfies EndpointFamily
 
 export type Endpoints = typeof endpoints

@@ -1,7 +1,7 @@
 import type { SandboxModule } from '../../module'
 import { ok } from '../../envelope'
-import { withUser } from '../../auth'
-import { advanceOrders } from '../../routes/50-orders'
+import { guardedForUser } from '../../refusal'
+import { advance } from '../orders/lifecycle'
 import { goodsOrderNums, repairOrderNums } from './order-nums'
 
 /** The my tab's order counts. */
@@ -9,9 +9,9 @@ const my: SandboxModule = {
   routes(api, ctx) {
     api.endpoint(
       'User/myOrderNums',
-      withUser(({ uid }) => {
-        // Orders move on by themselves; count them in their states of now.
-        advanceOrders(ctx, uid)
+      guardedForUser((uid) => {
+        // Orders move on by themselves (a failed group buy is refunded); count them in their states of now.
+        advance(ctx, uid)
         return ok({ goods_order_nums: goodsOrderNums(ctx.db, uid), repair_order_nums: repairOrderNums() })
       }),
     )

@@ -31,7 +31,7 @@ describe('order counts', () => {
       ['5', 4],
     ] as const)
       await t.hook('order-fill', { uid: 1, gid: 1, status, count })
-    const db = t.sandbox.ctx.db
+    const db = t.db
     const orderId = (
       db.prepare("SELECT id FROM orders WHERE uid = 1 AND status = '5'").get() as { id: number }
     ).id
@@ -50,7 +50,7 @@ describe('order counts', () => {
     await t.hook('settings', { orderShipSeconds: 60 })
     await t.hook('order-fill', { uid: 1, gid: 1, status: '2', count: 3 })
     expect((await nums()).goods_order_nums).toMatchObject({ waitsend: 3, waitcollected: 0 })
-    t.sandbox.ctx.clock.advance(61_000)
+    t.clock.advance(61_000)
     expect((await nums()).goods_order_nums).toMatchObject({ waitsend: 0, waitcollected: 3 })
   })
 })

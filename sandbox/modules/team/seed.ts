@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { pictureUrl } from '../../pictures'
+import { COMPLETED } from '../orders/state'
 
 const DAY_S = 24 * 3600
 
@@ -34,7 +35,7 @@ export function seedTeam(db: Database, now: number): void {
   const order = db.prepare(
     `INSERT INTO orders (uid, order_sn, status, person, phone, province, city, area, address, goods_price, amount,
      payment, pay_type, create_time, pay_time, send_time)
-     VALUES (?, ?, '5', ?, ?, '广东省', '深圳市', '南山区', '科技园南区 8 栋', ?, ?, '1', '1', ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, '广东省', '深圳市', '南山区', '科技园南区 8 栋', ?, ?, '1', '1', ?, ?, ?)`,
   )
   const line = db.prepare(
     'INSERT INTO order_lines (order_id, gid, goods_name, cave_img, one_price, num) VALUES (?, ?, ?, ?, ?, ?)',
@@ -50,6 +51,7 @@ export function seedTeam(db: Database, now: number): void {
       const { lastInsertRowid } = order.run(
         id,
         `SEED${id}${k}${String(paid).slice(-6)}`,
+        COMPLETED,
         name,
         phone,
         amount,

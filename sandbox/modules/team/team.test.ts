@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startTestSandbox, type TestSandbox } from '../../testing/harness'
-import { Clock } from '../../clock'
-import { smsSignOf } from '../../routes/10-accounts'
-import { monthStart } from './team'
+import { smsSignOf } from '../accounts/rules'
 
 const SIGN = 'test-sign'
 
@@ -24,7 +22,7 @@ let t: TestSandbox
 const now = Date.UTC(2026, 10, 20, 4)
 
 beforeEach(async () => {
-  t = await startTestSandbox({ clock: new Clock(() => now), settings: { smsSign: SIGN } })
+  t = await startTestSandbox({ frozenAt: now, settings: { smsSign: SIGN } })
 })
 afterEach(() => t.close())
 
@@ -54,8 +52,8 @@ describe('referral team', () => {
     expect(team.one[1].uhead).toMatch(/^http:\/\/.+\/media\/pic\/avatar\/11\.svg$/)
     const members = [...team.one, ...team.two]
     expect(members.filter((m) => cents(m.t_m_consume) > 0)).toHaveLength(6)
-    const commission = t.sandbox.ctx.db
-      .prepare("SELECT SUM(amount) AS n FROM balance_records WHERE uid = 1 AND kind = 'commission'")
+    const commission = t.db
+      .prepare("SELECT SUM(amount) AS n FROM balance_records WHERE uid = 1 AND reason = 'commission'")
       .get() as { n: number }
     expect(team.team).toEqual({
       total: (sum(members, 'total_consume') / 100).toFixed(2),
@@ -68,7 +66,7 @@ describe('referral team', () => {
   it('places a registration with an invitation code in two teams, and an empty team has no summary', async () => {
     expect(await register('13900000021', 'lm0016')).toMatchObject({ code: 1 })
     const [uid] = (
-      t.sandbox.ctx.db.prepare("SELECT id FROM users WHERE phone = '13900000021'").all() as {
+      t.db.prepare("SELECT id FROM users WHERE phone = '13900000021'").all() as {
         id: number
       }[]
     ).map((r) => r.id)
@@ -78,14 +76,6 @@ describe('referral team', () => {
       '139****0021',
     )
     expect(await teamOf(uid)).toEqual({ team: [], one: [], two: [] })
-  })
-
-  it.each([
-    [Date.UTC(2026, 10, 20, 4), Date.UTC(2026, 9, 31, 16)],
-    // 1 December 02:00 in China is still 30 November in UTC.
-    [Date.UTC(2026, 10, 30, 18), Date.UTC(2026, 10, 30, 16)],
-  ])('the month of %i starts at %i', (at, start) => {
-    expect(monthStart(at / 1000)).toBe(start / 1000)
   })
 })
 

@@ -1,20 +1,13 @@
 import type { Database } from 'better-sqlite3'
-import { money } from '../../envelope'
-import { commissionOf } from '../wallet/ledger'
-
-const CST_S = 8 * 3600
+import { money } from '../../money'
+import { chinaMonthStart } from '../../time'
+import { totalOf } from '../cashier/ledger'
 
 interface MemberRow {
   id: number
   name: string
   head: string
   phone: string | null
-}
-
-/** The start of the month of `now`, China Standard Time, in Unix seconds. */
-export function monthStart(now: number): number {
-  const d = new Date((now + CST_S) * 1000)
-  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) / 1000 - CST_S
 }
 
 /** A phone number with its middle four digits hidden. */
@@ -47,7 +40,7 @@ function invitedBy(db: Database, inviters: number[]): MemberRow[] {
  * the team is empty its summary is an empty list.
  */
 export function teamOf(db: Database, uid: number, now: number, picture: (path: string) => string) {
-  const since = monthStart(now)
+  const since = chinaMonthStart(now)
   const one = invitedBy(db, [uid])
   const two = invitedBy(
     db,
@@ -72,6 +65,6 @@ export function teamOf(db: Database, uid: number, now: number, picture: (path: s
   const team =
     one.length === 0
       ? []
-      : { total: money(total), t_m_consume: money(month), commission: money(commissionOf(db, uid)) }
+      : { total: money(total), t_m_consume: money(month), commission: money(totalOf(db, uid, 'commission')) }
   return { team, ...members }
 }

@@ -1,7 +1,8 @@
 import type { SandboxApi, SandboxContext } from '../../module'
+import { balanceOf } from '../cashier/balance'
 import { reviewWithdrawal, withdrawalsOf } from './withdrawals'
 
-/** Test hooks: the review of a withdrawal and a user's withdrawals. */
+/** Test hooks: the review of a withdrawal, a user's withdrawals and their balance. */
 export function walletHooks(api: SandboxApi, ctx: SandboxContext): void {
   const { db } = ctx
 
@@ -15,9 +16,5 @@ export function walletHooks(api: SandboxApi, ctx: SandboxContext): void {
   api.hook('withdrawals', ({ body }) => withdrawalsOf(db, Number(body.uid ?? 1)))
 
   // A user's balance in cents: { uid } → { balance }.
-  api.hook('balance', ({ body }) => {
-    const row = db.prepare('SELECT balance FROM users WHERE id = ?').get(Number(body.uid ?? 1)) as
-      { balance: number } | undefined
-    return { balance: row?.balance ?? 0 }
-  })
+  api.hook('balance', ({ body }) => ({ balance: balanceOf(db, Number(body.uid ?? 1)) }))
 }

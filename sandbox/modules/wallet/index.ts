@@ -4,14 +4,12 @@ import { seedWallet } from './seed'
 import { walletRoutes } from './routes'
 import { walletHooks } from './hooks'
 
-/** The wallet: balance records of every money movement, withdrawals and their review. */
+/** The wallet: the balance records, withdrawals with their SMS check and their review, bank cards. */
 const wallet: SandboxModule = {
   schema: WALLET_SCHEMA,
   seed: ({ db, clock }) => seedWallet(db, clock.seconds()),
-  routes(api, ctx) {
-    walletRoutes(api, ctx)
-    walletHooks(api, ctx)
-  },
+  routes: walletRoutes,
+  hooks: walletHooks,
 }
 
 export default wallet

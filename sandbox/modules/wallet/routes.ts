@@ -1,18 +1,25 @@
 import type { SandboxApi, SandboxContext } from '../../module'
 import { formInt } from '../../module'
-import { ok, fail, type Envelope } from '../../envelope'
+import { ok } from '../../envelope'
 import { withUser } from '../../auth'
-import { accounts } from '../../routes/10-accounts'
-import { balanceRecordPage } from './ledger'
+import { guardedForUser, Refusal } from '../../refusal'
+import { accounts } from '../accounts/users'
+import { balanceRecordPage } from '../cashier/ledger'
 import { cashInterval, cashRules, fileWithdrawal, passCashCheck } from './withdrawals'
 
 const MAX_PAGE_ROWS = 50
 
+interface BankCardRow {
+  id: number
+  bank_name: string
+  bank_num: string
+  name: string
+}
+
 /** The wallet: balance records, the withdrawal interval, its SMS check, fee and bank cards, and withdrawals. */
 export function walletRoutes(api: SandboxApi, ctx: SandboxContext): void {
   const { db, clock } = ctx
-  const users = accounts(db, ctx)
-  const inTransaction = (step: () => Envelope): Envelope => db.transaction(step)()
+  const users = accounts(ctx)
 
   api.endpoint(
     'User/myBalanceRecord',
@@ -31,21 +38,20 @@ export function walletRoutes(api: SandboxApi, ctx: SandboxContext): void {
     }),
   )
 
+  // The code must have been sent to the account's own phone for a withdrawal.
   api.endpoint(
     'user/cashVerify',
-    withUser(({ uid, form }) =>
-      inTransaction(() => {
-        const own = users.userById(uid)?.phone
-        if (!own) return fail('请先绑定手机号')
-        const phone = (form.phone ?? '').trim()
-        if (!phone) return fail('请输入手机号码')
-        if (phone !== own) return fail('请输入当前账号绑定的手机号')
-        const problem = users.spendCode(phone, '4', form.verify)
-        if (problem) return fail(problem)
-        passCashCheck(db, uid, clock.seconds())
-        return ok([], '验证成功')
-      }),
-    ),
+    guardedForUser((uid, form) => {
+      const own = users.userById(uid)?.phone
+      if (!own) throw new Refusal('请先绑定手机号')
+      const phone = (form.phone ?? '').trim()
+      if (!phone) throw new Refusal('请输入手机号码')
+      if (phone !== own) throw new Refusal('请输入当前账号绑定的手机号')
+      const problem = users.spendCode(phone, '4', form.verify)
+      if (problem) throw new Refusal(problem)
+      passCashCheck(db, uid, clock.seconds())
+      return ok([], '验证成功')
+    }),
   )
 
   api.endpoint(
@@ -60,12 +66,7 @@ export function walletRoutes(api: SandboxApi, ctx: SandboxContext): void {
         (
           db
             .prepare('SELECT id, bank_name, bank_num, name FROM bank_cards WHERE uid = ? ORDER BY id')
-            .all(uid) as {
-            id: number
-            bank_name: string
-            bank_num: string
-            name: string
-          }[]
+            .all(uid) as BankCardRow[]
         ).map((c) => ({ ...c, id: String(c.id) })),
       ),
     ),
@@ -73,11 +74,9 @@ export function walletRoutes(api: SandboxApi, ctx: SandboxContext): void {
 
   api.endpoint(
     'user/cashOut',
-    withUser(({ uid, form }) =>
-      inTransaction(() => {
-        const problem = fileWithdrawal(ctx, uid, form)
-        return problem ? fail(problem) : ok([], '提交成功')
-      }),
-    ),
+    guardedForUser((uid, form) => {
+      fileWithdrawal(ctx, uid, form)
+      return ok([], '提交成功')
+    }),
   )
 }

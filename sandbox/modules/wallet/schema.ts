@@ -1,22 +1,10 @@
 /**
- * The wallet's tables. Every change of `users.balance` is written down in
- * `balance_records` with the balance after it; a withdrawal takes its amount
- * from the balance when it is filed and waits for review (`status` "review",
- * then "paid" or "refused", which gives the money back). A user has at most
- * one withdrawal under review.
+ * Withdrawals, their SMS checks and the users' bank cards. A withdrawal takes its amount from the
+ * balance when it is filed and waits for review (`status` "review", then "paid" or "refused",
+ * which gives the money back); a user has at most one under review. Money in cents. The balance
+ * records themselves are the cashier's (`balance_records`).
  */
 export const WALLET_SCHEMA = `
-CREATE TABLE balance_records (
-  id INTEGER PRIMARY KEY,
-  uid INTEGER NOT NULL REFERENCES users(id),
-  kind TEXT NOT NULL,
-  action_type TEXT NOT NULL CHECK (action_type IN ('inc', 'dec')),
-  amount INTEGER NOT NULL CHECK (amount > 0),
-  balance_after INTEGER NOT NULL,
-  description TEXT NOT NULL,
-  created_at INTEGER NOT NULL
-);
-CREATE INDEX balance_records_by_user ON balance_records (uid, id);
 CREATE TABLE withdrawals (
   id INTEGER PRIMARY KEY,
   uid INTEGER NOT NULL REFERENCES users(id),

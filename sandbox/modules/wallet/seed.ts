@@ -1,32 +1,32 @@
 import type { Database } from 'better-sqlite3'
-import { actionOf, insertBalanceRecord, type BalanceKind } from './ledger'
+import { balanceOf } from '../cashier/balance'
+import { writeDown, type BalanceReason } from '../cashier/ledger'
 
 const DAY_S = 24 * 3600
 
 interface Movement {
-  kind: BalanceKind
+  reason: BalanceReason
+  /** Signed: negative for money out. */
   cents: number
 }
 
-/** The kinds of movement a seeded history cycles through, with a base amount in cents. */
-const PATTERN: [BalanceKind, number][] = [
+/** The movements a seeded history cycles through, with a base amount in cents. */
+const PATTERN: [BalanceReason, number][] = [
   ['commission', 1280],
-  ['payment', 3990],
+  ['pay', -3990],
   ['reward', 500],
   ['commission', 2350],
-  ['payment', 5800],
+  ['pay', -5800],
   ['refund', 1990],
 ]
-
-const signed = (m: Movement) => (actionOf(m.kind) === 'inc' ? m.cents : -m.cents)
 
 /** `count` movements, oldest first, with a withdrawal of 200.00 at position `withdrawalAt`. */
 export function history(count: number, withdrawalAt: number): Movement[] {
   const movements: Movement[] = Array.from({ length: count - 1 }, (_, i) => {
-    const [kind, base] = PATTERN[i % PATTERN.length]
-    return { kind, cents: base + ((i * 37) % 9) * 100 }
+    const [reason, base] = PATTERN[i % PATTERN.length]
+    return { reason, cents: Math.sign(base) * (Math.abs(base) + ((i * 37) % 9) * 100) }
   })
-  movements.splice(withdrawalAt, 0, { kind: 'withdrawal', cents: 20000 })
+  movements.splice(withdrawalAt, 0, { reason: 'withdraw', cents: -20000 })
   return movements
 }
 
@@ -36,29 +36,33 @@ export function balancesAfter(movements: Movement[], finalBalance: number): numb
   let balance = finalBalance
   for (let i = movements.length - 1; i >= 0; i--) {
     after[i] = balance
-    balance -= signed(movements[i])
+    balance -= movements[i].cents
     if (balance < 0) throw new Error('the seeded history would overdraw the balance')
   }
   return after
 }
 
 /**
- * User 1's wallet: the last four months of their history, 45 movements that
- * end at their seeded balance, with a withdrawal paid out 22 days ago, and a bank card.
+ * User 1's wallet: the last four months of their history, 45 movements that end at their seeded
+ * balance, with a withdrawal paid out 22 days ago, and a bank card.
  */
 export function seedWallet(db: Database, now: number): void {
   const uid = 1
-  const { balance } = db.prepare('SELECT balance FROM users WHERE id = ?').get(uid) as { balance: number }
   const movements = history(45, 39)
-  const after = balancesAfter(movements, balance)
+  const after = balancesAfter(movements, balanceOf(db, uid))
+  const withdrawal = db.prepare(
+    `INSERT INTO withdrawals (uid, amount, fee, type, url, status, created_at, reviewed_at)
+     VALUES (?, ?, ?, '1', 'uploads/seed-alipay-qr.png', 'paid', ?, ?)`,
+  )
   movements.forEach((m, i) => {
     const at = Math.floor(now - (120 - i * 2.5) * DAY_S + i * 611)
-    insertBalanceRecord(db, { uid, kind: m.kind, cents: m.cents, after: after[i], at })
-    if (m.kind === 'withdrawal')
-      db.prepare(
-        `INSERT INTO withdrawals (uid, amount, fee, type, url, status, created_at, reviewed_at)
-         VALUES (?, ?, ?, '1', 'uploads/seed-alipay-qr.png', 'paid', ?, ?)`,
-      ).run(uid, m.cents, Math.round(m.cents * 0.006), at, at + DAY_S)
+    let ref = ''
+    if (m.reason === 'withdraw') {
+      const amount = -m.cents
+      const filed = withdrawal.run(uid, amount, Math.round(amount * 0.006), at, at + DAY_S)
+      ref = `withdrawal:${filed.lastInsertRowid}`
+    }
+    writeDown(db, { uid, reason: m.reason, cents: m.cents, after: after[i], ref, at })
   })
   db.prepare('INSERT INTO bank_cards (uid, bank_name, bank_num, name) VALUES (?, ?, ?, ?)').run(
     uid,

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startTestSandbox, type TestSandbox, type TestFields } from '../../testing/harness'
-import { Clock } from '../../clock'
-import { smsSignOf } from '../../routes/10-accounts'
+import { smsSignOf } from '../accounts/rules'
 import { CASH_CHECK_TTL_S, centsOf } from './withdrawals'
 
 const SIGN = 'test-sign'
@@ -18,17 +17,14 @@ interface Row {
 }
 
 let t: TestSandbox
-let clock: Clock
 let token: string
 
 beforeEach(async () => {
-  clock = new Clock(() => Date.UTC(2026, 10, 20, 4))
-  t = await startTestSandbox({ clock, settings: { smsSign: SIGN } })
+  t = await startTestSandbox({ frozenAt: Date.UTC(2026, 10, 20, 4), settings: { smsSign: SIGN } })
   token = t.tokenOf(1)
 })
 afterEach(() => t.close())
 
-const db = () => t.sandbox.ctx.db
 const balance = async () => (await t.hook<{ balance: number }>('balance', { uid: 1 })).balance
 const withdrawals = () => t.hook<{ id: number; status: string; amount: string; fee: string }[]>('withdrawals')
 const records = async (p: number) =>
@@ -73,7 +69,7 @@ describe('balance records', () => {
   })
 
   it('writes down a balance payment and a withdrawal with the balance after each', async () => {
-    const g = db()
+    const g = t.db
       .prepare(
         'SELECT g.id AS gid, s.id AS sku FROM goods g JOIN goods_specs s ON s.gid = g.id WHERE g.status = 1 AND g.type = 1 AND s.num > 5 ORDER BY s.s_price LIMIT 1',
       )
@@ -96,7 +92,7 @@ describe('balance records', () => {
     const afterPayment = await balance()
     const [payment] = await records(1)
     expect(payment).toMatchObject({
-      describe: '商品订单支付',
+      describe: '订单支付',
       action_type: 'dec',
       after: (afterPayment / 100).toFixed(2),
     })
@@ -115,7 +111,7 @@ describe('balance records', () => {
 
 describe('group buy refund', () => {
   it('writes down the money a failed group buy gives back', async () => {
-    const g = db()
+    const g = t.db
       .prepare(
         `SELECT g.id AS gid, s.id AS sku FROM goods g JOIN goods_specs s ON s.gid = g.id
          WHERE g.type = 3 AND g.status = 1 AND g.group_size = 2 ORDER BY s.p_price, s.id LIMIT 1`,
@@ -132,7 +128,7 @@ describe('group buy refund', () => {
     }
     expect((await t.post('goods/create_order', { ...form, payment: '3' }, token)).code).toBe(1)
     const [payment] = await records(1)
-    clock.advance(25 * 3600 * 1000)
+    t.clock.advance(25 * 3600 * 1000)
     token = t.tokenOf(1)
     await t.post('order/index', { p: 1, pagerows: 20, status: '' }, token)
     await t.post('order/index', { p: 1, pagerows: 20, status: '' }, token)
@@ -164,7 +160,7 @@ describe('withdrawal check', () => {
   it('allows a withdrawal for a few minutes only', async () => {
     expect(await cashOut()).toMatchObject({ code: 0, msg: '请先完成短信验证' })
     expect(await passCheck()).toMatchObject({ code: 1 })
-    clock.advance(CASH_CHECK_TTL_S * 1000)
+    t.clock.advance(CASH_CHECK_TTL_S * 1000)
     expect(await cashOut()).toMatchObject({ code: 0, msg: '请先完成短信验证' })
     expect(await withdrawals()).toHaveLength(1)
   })
@@ -243,12 +239,12 @@ describe('withdrawal', () => {
     expect((await cashOut({ number: '80' })).code).toBe(1)
     const [second] = await withdrawals()
     expect(await t.hook('withdrawal-review', { id: second.id, result: 'paid' })).toEqual({ reviewed: true })
-    clock.advance(5 * DAY_MS - 2000)
+    t.clock.advance(5 * DAY_MS - 2000)
     token = t.tokenOf(1)
     expect(await space()).toEqual({ times: 2, condition: '0', days: '5' })
     await passCheck()
     expect(await cashOut({ number: '1' })).toMatchObject({ code: 0, msg: '5天内只能提现一次' })
-    clock.advance(2000)
+    t.clock.advance(2000)
     expect(await space()).toEqual({ times: 0, condition: '1', days: '5' })
     expect((await cashOut({ number: '1' })).code).toBe(1)
   })

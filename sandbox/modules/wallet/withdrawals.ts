@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3'
 import type { Form, SandboxContext } from '../../module'
-import { money } from '../../envelope'
-import { recordBalanceChange } from './ledger'
+import { money } from '../../money'
+import { Refusal } from '../../refusal'
+import { changeBalance } from '../cashier/balance'
 
 const DAY_S = 24 * 3600
 /** How long a passed SMS check allows a withdrawal. */
@@ -67,67 +68,74 @@ interface Payee {
 }
 
 /** Where the money goes: a receiving QR code for Alipay and WeChat, one of the user's cards for a bank. */
-function payeeOf(db: Database, uid: number, form: Form): Payee | string {
+function payeeOf(db: Database, uid: number, form: Form): Payee {
   if (form.type === '1' || form.type === '2') {
     const url = form.url ?? ''
-    return UPLOADED.test(url) ? { url, bank_name: '', card_num: '', holder: '' } : '请上传收款二维码'
+    if (!UPLOADED.test(url)) throw new Refusal('请上传收款二维码')
+    return { url, bank_name: '', card_num: '', holder: '' }
   }
   if (form.type === '3') {
     const number = (form.card_num ?? '').replace(/\s/g, '')
     const card = db
       .prepare("SELECT * FROM bank_cards WHERE uid = ? AND REPLACE(bank_num, ' ', '') = ?")
       .get(uid, number) as { bank_name: string; bank_num: string; name: string } | undefined
-    if (!number || !card) return '请选择提现银行卡'
+    if (!number || !card) throw new Refusal('请选择提现银行卡')
     return { url: '', bank_name: card.bank_name, card_num: number, holder: card.name }
   }
-  return '请选择提现方式'
+  throw new Refusal('请选择提现方式')
 }
 
 /**
- * Files a withdrawal: the amount leaves the balance at once and waits for
- * review. Answers why it cannot be filed, or null once it is. Runs inside the
- * caller's transaction.
+ * Files a withdrawal: the amount leaves the balance at once and waits for review; the SMS check
+ * is used up. Runs inside `guarded`: a `Refusal` undoes everything, the check included.
  */
-export function fileWithdrawal(ctx: SandboxContext, uid: number, form: Form): string | null {
+export function fileWithdrawal(ctx: SandboxContext, uid: number, form: Form): void {
   const { db, clock } = ctx
   const now = clock.seconds()
   const rules = cashRules(ctx)
-  if (!checkIsFresh(db, uid, now)) return '请先完成短信验证'
+  if (!checkIsFresh(db, uid, now)) throw new Refusal('请先完成短信验证')
   const cents = centsOf(form.number)
-  if (!cents) return '请输入正确的提现金额'
+  if (!cents) throw new Refusal('请输入正确的提现金额')
   const payee = payeeOf(db, uid, form)
-  if (typeof payee === 'string') return payee
   if (db.prepare("SELECT 1 FROM withdrawals WHERE uid = ? AND status = 'review'").get(uid))
-    return '您有一笔提现正在审核中，请耐心等待'
+    throw new Refusal('您有一笔提现正在审核中，请耐心等待')
   if (cashInterval(db, uid, now, rules.intervalDays).condition === '0')
-    return `${rules.intervalDays}天内只能提现一次`
-  const charged = db
-    .prepare('UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ?')
-    .run(cents, uid, cents)
-  if (!charged.changes) return '提现金额不能大于账户余额'
-  recordBalanceChange(db, uid, 'withdrawal', cents, now)
+    throw new Refusal(`${rules.intervalDays}天内只能提现一次`)
   const fee = Math.round((cents * Math.round(Number(rules.feePercent) * 100)) / 10000)
-  db.prepare(
-    `INSERT INTO withdrawals (uid, amount, fee, type, url, bank_name, card_num, holder, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(uid, cents, fee, form.type, payee.url, payee.bank_name, payee.card_num, payee.holder, now)
+  const filed = db
+    .prepare(
+      `INSERT INTO withdrawals (uid, amount, fee, type, url, bank_name, card_num, holder, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(uid, cents, fee, form.type, payee.url, payee.bank_name, payee.card_num, payee.holder, now)
+  const ref = `withdrawal:${filed.lastInsertRowid}`
+  if (!changeBalance(db, { uid, cents: -cents, reason: 'withdraw', ref, at: now }))
+    throw new Refusal('提现金额不能大于账户余额')
   // One check, one withdrawal.
   db.prepare('DELETE FROM withdrawal_checks WHERE uid = ?').run(uid)
-  return null
 }
 
-/** The review of a withdrawal: paid out, or refused with the money given back. False when it was not under review. */
+/**
+ * The review of a withdrawal, once: paid out, or refused with the money given back. False when it
+ * was not under review. Runs in one transaction with the caller's.
+ */
 export function reviewWithdrawal(ctx: SandboxContext, id: number, result: 'paid' | 'refused'): boolean {
   const { db, clock } = ctx
   const now = clock.seconds()
-  const row = db.prepare("SELECT uid, amount FROM withdrawals WHERE id = ? AND status = 'review'").get(id) as
-    { uid: number; amount: number } | undefined
+  const row = db
+    .prepare(
+      "UPDATE withdrawals SET status = ?, reviewed_at = ? WHERE id = ? AND status = 'review' RETURNING uid, amount",
+    )
+    .get(result, now, id) as { uid: number; amount: number } | undefined
   if (!row) return false
-  db.prepare('UPDATE withdrawals SET status = ?, reviewed_at = ? WHERE id = ?').run(result, now, id)
-  if (result === 'refused') {
-    db.prepare('UPDATE users SET balance = balance + ? WHERE id = ?').run(row.amount, row.uid)
-    recordBalanceChange(db, row.uid, 'withdrawal_return', row.amount, now)
-  }
+  if (result === 'refused')
+    changeBalance(db, {
+      uid: row.uid,
+      cents: row.amount,
+      reason: 'withdraw_return',
+      ref: `withdrawal:${id}`,
+      at: now,
+    })
   return true
 }
 

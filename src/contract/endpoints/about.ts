@@ -1,10 +1,5 @@
 import { record, text, type Infer } from '../schema'
-
-declare module '../endpoints' {
-  interface Endpoints {
-    'index/getAboutUs': { params: Record<string, never> }
-  }
-}
+import { sends, type EndpointFamily, type NoParams } from '../endpoint'
 
 /** The platform's own information. */
 export const AboutUsSchema = record({
@@ -15,3 +10,7 @@ export const AboutUsSchema = record({
   wechat: text,
 })
 export type AboutUs = Infer<typeof AboutUsSchema>
+
+export const aboutEndpoints = {
+  'index/getAboutUs': { params: sends<NoParams>(), data: AboutUsSchema },
+} satisfies EndpointFamily

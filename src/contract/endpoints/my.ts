@@ -1,10 +1,5 @@
 import { record, text, type Infer } from '../schema'
-
-declare module '../endpoints' {
-  interface Endpoints {
-    'User/myOrderNums': { params: Record<string, never> }
-  }
-}
+import { sends, type EndpointFamily, type NoParams } from '../endpoint'
 
 export const GoodsOrderNumsSchema = record({
   waitpay: text,
@@ -24,3 +19,7 @@ export const OrderNumsSchema = record({
   repair_order_nums: RepairOrderNumsSchema,
 })
 export type OrderNums = Infer<typeof OrderNumsSchema>
+
+export const myEndpoints = {
+  'User/myOrderNums': { params: sends<NoParams>(), data: OrderNumsSchema },
+} satisfies EndpointFamily

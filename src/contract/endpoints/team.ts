@@ -1,15 +1,15 @@
-import { record, text, list, read, v, type Infer } from '../schema'
-
-declare module '../endpoints' {
-  interface Endpoints {
-    'User/myTeam': { params: Record<string, never> }
-    'user/qrcode': { params: Record<string, never> }
-  }
-}
+import { record, text, list, v, type Infer } from '../schema'
+import { sends, type EndpointFamily, type NoParams } from '../endpoint'
 
 /** The spending of a referral team and the user's commission, as money texts. */
 export const TeamSummarySchema = record({ total: text, t_m_consume: text, commission: text })
 export type TeamSummary = Infer<typeof TeamSummarySchema>
+
+/** While the team is empty the server sends an empty list where the summary belongs. */
+const NoTeamSchema = v.pipe(
+  v.array(v.unknown()),
+  v.transform(() => undefined),
+)
 
 export const TeamMemberSchema = record({
   uhead: text,
@@ -20,15 +20,9 @@ export const TeamMemberSchema = record({
 })
 export type TeamMember = Infer<typeof TeamMemberSchema>
 
-/** `team` is a list, not a summary, while the team is empty. */
+/** The two levels of the referral team; `team` undefined while the team is empty. */
 export const MyTeamSchema = record({
-  team: v.fallback(
-    v.pipe(
-      v.unknown(),
-      v.transform((x) => (Array.isArray(x) ? undefined : read(TeamSummarySchema, x))),
-    ),
-    undefined,
-  ),
+  team: v.fallback(v.union([TeamSummarySchema, NoTeamSchema]), undefined),
   one: list(TeamMemberSchema),
   two: list(TeamMemberSchema),
 })
@@ -42,3 +36,8 @@ export const InvitationSchema = record({
   share_desc: text,
 })
 export type Invitation = Infer<typeof InvitationSchema>
+
+export const teamEndpoints = {
+  'User/myTeam': { params: sends<NoParams>(), data: MyTeamSchema },
+  'user/qrcode': { params: sends<NoParams>(), data: InvitationSchema },
+} satisfies EndpointFamily

@@ -1,4 +1,5 @@
 import { record, text, num, list, type Infer } from '../schema'
+import { sends, NO_DATA, type EndpointFamily, type NoParams } from '../endpoint'
 
 /** The withdrawal request; `type` "1" Alipay, "2" WeChat (with the receiving QR code `url`), "3" bank card. */
 export interface CashOutForm {
@@ -8,17 +9,6 @@ export interface CashOutForm {
   bank_name: string
   card_num: string
   name: string
-}
-
-declare module '../endpoints' {
-  interface Endpoints {
-    'User/myBalanceRecord': { params: { p: number; pagerows: number } }
-    'User/cashSpaceDays': { params: Record<string, never> }
-    'user/cashVerify': { params: { phone: string; verify: string } }
-    'User/getCashFee': { params: Record<string, never> }
-    'user/myBankCardList': { params: Record<string, never> }
-    'user/cashOut': { params: CashOutForm }
-  }
 }
 
 /** One movement of the balance. `action_type` "dec" is money going out, anything else money coming in. */
@@ -42,3 +32,15 @@ export const CashFeeSchema = record({ val: text })
 export const BankCardSchema = record({ id: text, bank_name: text, bank_num: text, name: text })
 export type BankCard = Infer<typeof BankCardSchema>
 export const BankCardListSchema = list(BankCardSchema)
+
+export const walletEndpoints = {
+  'User/myBalanceRecord': {
+    params: sends<{ p: number; pagerows: number }>(),
+    data: BalanceRecordPageSchema,
+  },
+  'User/cashSpaceDays': { params: sends<NoParams>(), data: CashSpaceSchema },
+  'user/cashVerify': { params: sends<{ phone: string; verify: string }>(), data: NO_DATA },
+  'User/getCashFee': { params: sends<NoParams>(), data: CashFeeSchema },
+  'user/myBankCardList': { params: sends<NoParams>(), data: BankCardListSchema },
+  'user/cashOut': { params: sends<CashOutForm>(), data: NO_DATA },
+} satisfies EndpointFamily
