@@ -385,7 +385,14 @@ const cases: { [P in EndpointPath]: Case<P> } = {
     as: USER.uid,
     params: async () => {
       await dataOf('user/cashVerify', { phone: USER.phone, verify: await smsCode(USER.phone, '4') }, USER.uid)
-      return { number: '100', type: '1', url: 'uploads/contract-qr.png', bank_name: '', card_num: '', name: '' }
+      return {
+        number: '100',
+        type: '1',
+        url: 'uploads/contract-qr.png',
+        bank_name: '',
+        card_num: '',
+        name: '',
+      }
     },
   },
   'User/myTeam': { as: USER.uid, params: {} },

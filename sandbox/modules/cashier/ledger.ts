@@ -4,13 +4,7 @@ import { stamp } from '../../time'
 
 /** Why a balance changes. */
 export type BalanceReason =
-  | 'pay'
-  | 'refund'
-  | 'group_refund'
-  | 'withdraw'
-  | 'withdraw_return'
-  | 'commission'
-  | 'reward'
+  'pay' | 'refund' | 'group_refund' | 'withdraw' | 'withdraw_return' | 'commission' | 'reward'
 
 /** How the wallet names each reason. */
 const DESCRIPTIONS: Record<BalanceReason, string> = {

@@ -5,7 +5,7 @@ import { sends, type EndpointFamily, type NoParams } from '../endpoint'
 export const TeamSummarySchema = record({ total: text, t_m_consume: text, commission: text })
 export type TeamSummary = Infer<typeof TeamSummarySchema>
 
-/** While the team is empty the server sends an empty list where the summary belongs. */
+/** While the team is empty the server sends an empty list where the summary belongs (tried first: a list reads as a record too). */
 const NoTeamSchema = v.pipe(
   v.array(v.unknown()),
   v.transform(() => undefined),
@@ -22,7 +22,7 @@ export type TeamMember = Infer<typeof TeamMemberSchema>
 
 /** The two levels of the referral team; `team` undefined while the team is empty. */
 export const MyTeamSchema = record({
-  team: v.fallback(v.union([TeamSummarySchema, NoTeamSchema]), undefined),
+  team: v.fallback(v.union([NoTeamSchema, TeamSummarySchema]), undefined),
   one: list(TeamMemberSchema),
   two: list(TeamMemberSchema),
 })

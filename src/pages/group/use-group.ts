@@ -1,7 +1,6 @@
 import { computed, reactive } from 'vue'
 import { isOk } from '@/contract/records'
-import { read } from '@/contract/schema'
-import { MyTeamSchema, type TeamMember, type TeamSummary } from '@/contract/endpoints/team'
+import type { TeamMember, TeamSummary } from '@/contract/endpoints/team'
 import type { ScopedClient } from '@/request/client'
 
 export interface GroupDeps {
@@ -20,7 +19,7 @@ export function useGroup({ client }: GroupDeps) {
 
   function getLoad() {
     client.post('User/myTeam', {}, (res) => {
-      const answer = isOk(res) ? read(MyTeamSchema, res.data) : undefined
+      const answer = isOk(res) ? res.data : undefined
       if (!answer) return
       // An empty team comes with a list instead of a summary: the zeros stay.
       if (answer.team) state.team = answer.team

@@ -12,6 +12,7 @@ const PROFILE = {
   openid: '',
   qq: '',
 }
+const SESSION = { token: 't', refertoken: 'r', expiration: 1, uid: '1' }
 const ZERO_REPAIRS = { all: 0, waitpay: 0, waitservice: 0, already: 0 }
 const ZERO_GOODS = { waitpay: 0, waitsend: 0, waitcollected: 0, waitcomment: 0, afterserver: 0 }
 
@@ -26,13 +27,16 @@ async function setup({ signedIn = true, cached = false, nums = {} as Record<stri
       }),
     },
   })
-  const storage = await memoryStorage(cached ? { myInfo: PROFILE } : {})
+  const storage = await memoryStorage({
+    ...(signedIn ? { userInfo: SESSION } : {}),
+    ...(cached ? { myInfo: PROFILE } : {}),
+  })
   const opened: string[] = []
   const stopRefresh = vi.fn()
   const my = useMy({
     client: api.client,
+    appClient: api.client,
     storage,
-    signedIn: () => signedIn,
     open: (u) => opened.push(u),
     stopRefresh,
   })
@@ -94,9 +98,11 @@ describe('cells: count shown, badge and the screen each opens', () => {
 
 describe('signed out', () => {
   it('asks nothing of the server; every cell and entry stops at the login gate, "点击登录" does not', async () => {
-    const { my, api, opened } = await setup({ signedIn: false })
+    // A session the server ended leaves the cached profile behind; it is not shown.
+    const { my, api, opened } = await setup({ signedIn: false, cached: true })
     my.onShow()
     expect(api.posts).toEqual([])
+    expect(my.state.myForm.code).toBe('')
     my.onOrder(0)
     my.onOrder(1)
     my.onService(0)

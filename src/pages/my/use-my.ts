@@ -1,15 +1,30 @@
 import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
-import { read } from '@/contract/schema'
-import { OrderNumsSchema, type GoodsOrderNums, type RepairOrderNums } from '@/contract/endpoints/my'
-import type { KeyValueStorage } from '@/platform/storage'
-import { screenUrl } from '@/platform/navigation'
+import type { GoodsOrderNums, RepairOrderNums } from '@/contract/endpoints/my'
+import { screenUrl } from '@/platform/navigation/query'
+import {
+  ADDRESS_LIST_SCREEN,
+  ABOUT_SCREEN,
+  CARD_CENTRE_SCREEN,
+  COMPLAIN_SCREEN,
+  DEMAND_SCREEN,
+  FOLLOWED_ANCHORS_SCREEN,
+  HELP_SCREEN,
+  LOGIN_SCREEN,
+  ORDER_LIST_SCREEN,
+  PROFILE_SCREEN,
+  REPAIR_ORDER_LIST_SCREEN,
+  SERVICE_CENTRE_SCREEN,
+  SETTINGS_SCREEN,
+  SHARE_SCREEN,
+  TEAM_SCREEN,
+  WALLET_SCREEN,
+  type ScreenPath,
+  type ScreenTarget,
+} from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
-import { fetchProfile, LOGIN_SCREEN } from '@/pages/login/use-session'
-
-export const ORDER_LIST = '/moduleA/pages/order/order'
-export const REPAIR_ORDERS = '/pages/service/service'
-export const PROFILE = '/pages/my/user'
+import { fetchProfile, type SessionDeps } from '@/session/flows'
+import { Session } from '@/session/session'
 
 export interface Cell {
   title: string
@@ -21,7 +36,7 @@ export interface Cell {
 export interface Entry {
   title: string
   img: string
-  route: string
+  route: ScreenPath
 }
 
 /** The goods-order cells: the cell at position p opens the order list on tab p + 1. */
@@ -41,19 +56,19 @@ export const REPAIR_CELLS: { title: string; field: keyof RepairOrderNums }[] = [
   { title: '已完成', field: 'already' },
 ]
 
-const ENTRIES: [string, string][] = [
-  ['发布需求', '/pages/demand/demand'],
-  ['钱包', '/pages/wallet/wallet'],
-  ['卡劵', '/moduleA/pages/card/type'],
-  ['我的团队', '/pages/group/group'],
-  ['收货地址', '/pages/site/site'],
-  ['关注主播', '/pages/vodeo/concerned'],
-  ['客服中心', '/pages/services/services'],
-  ['帮助中心', '/pages/help/help'],
-  ['分享有礼', '/moduleA/pages/share/share'],
-  ['设置', '/pages/set/set'],
-  ['投诉反馈', '/pages/complain/complain'],
-  ['关于我们', '/pages/ourselves/ourselves'],
+const ENTRIES: [string, ScreenPath][] = [
+  ['发布需求', DEMAND_SCREEN],
+  ['钱包', WALLET_SCREEN],
+  ['卡劵', CARD_CENTRE_SCREEN],
+  ['我的团队', TEAM_SCREEN],
+  ['收货地址', ADDRESS_LIST_SCREEN],
+  ['关注主播', FOLLOWED_ANCHORS_SCREEN],
+  ['客服中心', SERVICE_CENTRE_SCREEN],
+  ['帮助中心', HELP_SCREEN],
+  ['分享有礼', SHARE_SCREEN],
+  ['设置', SETTINGS_SCREEN],
+  ['投诉反馈', COMPLAIN_SCREEN],
+  ['关于我们', ABOUT_SCREEN],
 ]
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -81,11 +96,9 @@ export interface ProfileHeader {
   code: string
 }
 
-export interface MyDeps {
+export interface MyDeps extends SessionDeps {
   client: Pick<ScopedClient, 'post' | 'toast' | 'loginStatus'>
-  storage: KeyValueStorage
-  signedIn(): boolean
-  open(url: string): void
+  open(target: ScreenTarget): void
   stopRefresh(): void
 }
 
@@ -95,7 +108,9 @@ const headerOf = (profile: Partial<ProfileHeader>): ProfileHeader => ({
   code: profile.code ?? '',
 })
 
-export function useMy({ client, storage, signedIn, open, stopRefresh }: MyDeps) {
+export function useMy(deps: MyDeps) {
+  const { client, open, stopRefresh } = deps
+  const session = new Session(deps.storage)
   const state = reactive({
     myForm: headerOf({}),
     orderList: GOODS_CELLS.map((c, i): Cell => ({ title: c.title, img: `state${two(i + 1)}`, num: 0 })),
@@ -108,23 +123,20 @@ export function useMy({ client, storage, signedIn, open, stopRefresh }: MyDeps) 
   }
 
   function getUser(refresh = false) {
-    if (!signedIn()) {
+    if (!session.signedIn()) {
       if (refresh) metRefreshed()
       return
     }
-    const cached = storage.get('myInfo')
-    if (cached && typeof cached === 'object') state.myForm = headerOf(cached)
-    else
-      fetchProfile({ appClient: client, storage }, (profile) => {
-        if (profile) state.myForm = headerOf(profile)
-      })
+    const cached = session.profile()
+    if (cached) state.myForm = headerOf(cached)
+    else fetchProfile(deps, (profile) => profile && (state.myForm = headerOf(profile)))
     if (refresh) metRefreshed()
   }
 
   function getNumber() {
-    if (!signedIn()) return
+    if (!session.signedIn()) return
     client.post('User/myOrderNums', {}, (res) => {
-      const nums = isOk(res) ? read(OrderNumsSchema, res.data) : undefined
+      const nums = isOk(res) ? res.data : undefined
       if (!nums) return
       GOODS_CELLS.forEach((c, i) => (state.orderList[i].num = typeNumber(nums.goods_order_nums[c.field])))
       REPAIR_CELLS.forEach((c, i) => (state.serviceList[i].num = typeNumber(nums.repair_order_nums[c.field])))
@@ -137,19 +149,19 @@ export function useMy({ client, storage, signedIn, open, stopRefresh }: MyDeps) 
   }
 
   /** Opens a personal screen once the login gate lets the user through. */
-  function metGated(url: string) {
-    if (client.loginStatus()) open(url)
+  function metGated(target: ScreenTarget) {
+    if (client.loginStatus()) open(target)
   }
 
   return {
     state,
     onShow,
     onPullDownRefresh: () => getUser(true),
-    onUser: () => signedIn() && open(PROFILE),
+    onUser: () => session.signedIn() && open(PROFILE_SCREEN),
     onLogin: () => open(LOGIN_SCREEN),
     /** 0 opens the whole list; a goods cell at position p passes p + 1. */
-    onOrder: (index: number) => metGated(screenUrl(ORDER_LIST, { index })),
-    onService: (index: number) => metGated(screenUrl(REPAIR_ORDERS, { index })),
-    onElse: (route: string) => metGated(route),
+    onOrder: (index: number) => metGated(screenUrl(ORDER_LIST_SCREEN, { index })),
+    onService: (index: number) => metGated(screenUrl(REPAIR_ORDER_LIST_SCREEN, { index })),
+    onElse: (route: ScreenPath) => metGated(route),
   }
 }

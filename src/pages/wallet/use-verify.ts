@@ -1,13 +1,10 @@
 import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
-import { read } from '@/contract/schema'
-import { CashSpaceSchema } from '@/contract/endpoints/wallet'
 import type { KeyValueStorage } from '@/platform/storage'
+import { WITHDRAW_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
 import { countdownText } from '@/shared/countdown'
 import { useSmsCode, type SmsCodeDeps } from '@/components/sms-code/use-sms-code'
-
-export const WITHDRAW_SCREEN = '/pages/wallet/withdraw'
 
 export interface VerifyDeps {
   client: Pick<ScopedClient, 'post' | 'toast'>
@@ -15,7 +12,7 @@ export interface VerifyDeps {
   /** A repeating timer owned by the screen; returns its cancel. */
   every: SmsCodeDeps['every']
   signText: string
-  open(url: string): void
+  open(target: ScreenTarget): void
 }
 
 /**
@@ -51,7 +48,7 @@ export function useVerify({ client, storage, every, signText, open }: VerifyDeps
 
   function getLoad() {
     client.post('User/cashSpaceDays', {}, (res) => {
-      const space = isOk(res) ? read(CashSpaceSchema, res.data) : undefined
+      const space = isOk(res) ? res.data : undefined
       if (!space) return
       state.times = Number.isFinite(space.times) && space.times > 0 ? Math.floor(space.times) : 0
       state.type = space.condition

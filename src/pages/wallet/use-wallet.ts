@@ -1,11 +1,10 @@
 import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
-import { read, text } from '@/contract/schema'
-import { BalanceRecordPageSchema, type BalanceRecord } from '@/contract/endpoints/wallet'
+import type { BalanceRecord } from '@/contract/endpoints/wallet'
+import { WITHDRAW_VERIFY_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
 import { usePagedList, pagedView, shortFirstOrEmpty } from '@/components/load-more/paged-list'
 
-export const VERIFY_SCREEN = '/pages/wallet/verify'
 const PAGE_ROWS = 20
 
 /** The sign of a record's amount: "dec" is money going out, anything else money coming in. */
@@ -14,7 +13,7 @@ export const signOf = (record: Pick<BalanceRecord, 'action_type'>): '-' | '+' =>
 
 export interface WalletDeps {
   client: Pick<ScopedClient, 'post'>
-  open(url: string): void
+  open(target: ScreenTarget): void
 }
 
 export function useWallet({ client, open }: WalletDeps) {
@@ -25,7 +24,7 @@ export function useWallet({ client, open }: WalletDeps) {
       client.post(
         'User/myBalanceRecord',
         { p, pagerows: PAGE_ROWS },
-        (res) => done(isOk(res) ? (read(BalanceRecordPageSchema, res.data)?.list ?? null) : null),
+        (res) => done(isOk(res) ? (res.data?.list ?? null) : null),
         () => done(null),
       ),
     { ends: shortFirstOrEmpty(PAGE_ROWS), askAfterEnd: false },
@@ -35,7 +34,7 @@ export function useWallet({ client, open }: WalletDeps) {
   function getBalance() {
     client.post('User/myBalance', {}, (res) => {
       if (!isOk(res)) return
-      state.balance = read(text, res.data) || '0.00'
+      state.balance = res.data || '0.00'
       records.reload({ resetFooter: true })
     })
   }
@@ -50,6 +49,6 @@ export function useWallet({ client, open }: WalletDeps) {
       state.opened = true
     },
     lower: () => records.more(),
-    onVerify: () => open(VERIFY_SCREEN),
+    onVerify: () => open(WITHDRAW_VERIFY_SCREEN),
   }
 }

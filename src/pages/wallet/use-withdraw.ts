@@ -1,15 +1,11 @@
 import { reactive } from 'vue'
 import { isOk, UploadReplySchema } from '@/contract/records'
 import { read } from '@/contract/schema'
-import {
-  BankCardListSchema,
-  CashFeeSchema,
-  type BankCard,
-  type CashOutForm,
-} from '@/contract/endpoints/wallet'
+import type { BankCard, CashOutForm } from '@/contract/endpoints/wallet'
 import type { ScopedClient } from '@/request/client'
 import type { MediaPicker } from '@/platform/media'
 import type { Permissions } from '@/platform/permissions'
+import { sendCashOut } from './cash-out'
 
 /** "1" Alipay, "2" WeChat. */
 export type WayOfPayment = '1' | '2'
@@ -43,11 +39,11 @@ export function useWithdraw({ client, permissions, media, back }: WithdrawDeps) 
 
   function getLoad() {
     client.post('User/getCashFee', {}, (res) => {
-      const fee = isOk(res) ? read(CashFeeSchema, res.data) : undefined
-      if (fee?.val) state.val = fee.val
+      const fee = isOk(res) ? res.data?.val : undefined
+      if (fee) state.val = fee
     })
     client.post('user/myBankCardList', {}, (res) => {
-      if (isOk(res)) state.bankList = read(BankCardListSchema, res.data) ?? []
+      if (isOk(res)) state.bankList = res.data ?? []
     })
   }
 
@@ -76,9 +72,9 @@ export function useWithdraw({ client, permissions, media, back }: WithdrawDeps) 
   function onConfirm() {
     if (state.submitting) return
     state.submitting = true
-    client.post(
-      'user/cashOut',
-      { ...state.form },
+    sendCashOut(
+      client,
+      state.form,
       (res) => {
         state.submitting = false
         if (!isOk(res)) return

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import type { Query } from '@/platform/navigation'
-import { queryJson } from '@/platform/navigation'
+import { queryJson, type Query } from '@/platform/navigation/query'
 import type { WechatShare } from '@/platform/share'
 import type { PictureService } from '@/platform/pictures'
 import type { ScopedClient } from '@/request/client'

@@ -1,14 +1,10 @@
 import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
-import { read } from '@/contract/schema'
-import { InvitationSchema } from '@/contract/endpoints/team'
-import { AboutUsSchema } from '@/contract/endpoints/about'
-import { screenUrl } from '@/platform/navigation'
+import { screenUrl } from '@/platform/navigation/query'
+import { SHARE_SHEET_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
 import type { PictureService } from '@/platform/pictures'
 import type { ScopedClient } from '@/request/client'
 import type { PosterContent } from './poster'
-
-export const SHARE_SHEET = '/moduleA/pages/share/share_type'
 
 /** What the share sheet receives as JSON text in its query value `form`. */
 export interface ShareForm {
@@ -33,7 +29,7 @@ export interface ShareDeps {
   draw(content: PosterContent): Promise<Blob | null>
   /** An address at which the screen shows a picture while it lives. */
   show(picture: Blob): string
-  open(url: string): void
+  open(target: ScreenTarget): void
 }
 
 /** The invitation screen: the user's poster with the QR code of their invitation, saved or shared. */
@@ -47,7 +43,7 @@ export function useShare({ client, pictures, draw, show, open }: ShareDeps) {
 
   function getLoad() {
     client.post('user/qrcode', {}, (res) => {
-      const invitation = isOk(res) ? read(InvitationSchema, res.data) : undefined
+      const invitation = isOk(res) ? res.data : undefined
       if (!invitation) return
       Object.assign(state.form, invitation)
       drawn = draw(posterOf(state.form))
@@ -56,13 +52,13 @@ export function useShare({ client, pictures, draw, show, open }: ShareDeps) {
       })
     })
     client.post('index/getAboutUs', {}, (res) => {
-      const about = isOk(res) ? read(AboutUsSchema, res.data) : undefined
+      const about = isOk(res) ? res.data : undefined
       if (about) state.form.logo_url = about.logo_full
     })
   }
 
   function onInvite() {
-    open(screenUrl(SHARE_SHEET, { form: JSON.stringify(state.form) }))
+    open(screenUrl(SHARE_SHEET_SCREEN, { form: JSON.stringify(state.form) }))
   }
 
   async function onSave() {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createWebPictures } from './pictures'
+import { createWebPictures } from './web'
 
 describe('pictures in a browser', () => {
   it('saving downloads the picture under its name', async () => {
