@@ -2,12 +2,10 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 import QRCode from 'qrcode'
 import { screen, type SandboxHooks } from './sandbox'
 import { openScreen, topScreen } from './checkout-helpers'
-import { smsCode } from './accounts-helpers'
+import { requestCode, smsCode } from './accounts-helpers'
+import { smsSign } from '../src/components/sms-code/sign'
+import { MY_TAB, WITHDRAW_SCREEN } from '../src/platform/navigation/paths'
 
-export const MY = '/pages/my/my'
-export const WALLET = '/pages/wallet/wallet'
-export const VERIFY = '/pages/wallet/verify'
-export const WITHDRAW = '/pages/wallet/withdraw'
 export const PHONE = '13800000001'
 const SIGN = process.env.VITE_SMS_SIGN ?? process.env.SANDBOX_SMS_SIGN ?? 'lumora-sandbox-sign'
 
@@ -25,13 +23,13 @@ export const balanceOf = async (hooks: SandboxHooks) =>
 
 /** The my tab, started afresh. */
 export async function openMy(page: Page): Promise<void> {
-  await openScreen(page, MY)
-  await expect(screen(page, MY).getByRole('heading', { name: '我的订单' })).toBeVisible()
+  await openScreen(page, MY_TAB)
+  await expect(screen(page, MY_TAB).getByRole('heading', { name: '我的订单' })).toBeVisible()
 }
 
 /** One of the my tab's sections, by its heading. */
 export const section = (page: Page, title: string): Locator =>
-  screen(page, MY)
+  screen(page, MY_TAB)
     .locator('section')
     .filter({ has: page.getByRole('heading', { name: title }) })
 
@@ -39,28 +37,13 @@ export const section = (page: Page, title: string): Locator =>
 export const field = (page: Page, placeholder: string) =>
   topScreen(page).getByPlaceholder(placeholder, { exact: true })
 
-/** Scrolls the top screen down to its end as a finger does, passing through the rows above it. */
-export async function scrollToEnd(page: Page): Promise<void> {
-  const scroller = topScreen(page).locator('.screen-frame__scroll')
-  for (const back of [300, 0])
-    await scroller.evaluate(
-      (el, rest) =>
-        new Promise((done) => {
-          el.scrollTo(0, el.scrollHeight - el.clientHeight - rest)
-          requestAnimationFrame(() => requestAnimationFrame(done))
-        }),
-      back,
-    )
-}
-
 /** Passes the SMS check on the withdrawal check screen, which must allow a withdrawal. */
 export async function passCheck(page: Page, hooks: SandboxHooks): Promise<void> {
   await field(page, '请输入手机号码').fill(PHONE)
-  await topScreen(page).getByRole('button', { name: '获取验证码' }).click()
-  await expect(topScreen(page).getByRole('button', { name: /秒后重新获取$/ })).toBeVisible()
+  await requestCode(page)
   await field(page, '请输入验证码').fill(await smsCode(hooks, PHONE))
   await topScreen(page).getByRole('button', { name: '去提现' }).click()
-  await expect(screen(page, WITHDRAW).getByText('选择提现方式')).toBeVisible()
+  await expect(screen(page, WITHDRAW_SCREEN).getByText('选择提现方式')).toBeVisible()
 }
 
 /** Types the amount and uploads a receiving QR code on the withdrawal screen. */
@@ -79,10 +62,7 @@ export async function fillWithdrawal(page: Page, amount: string): Promise<void> 
 /** Files a withdrawal of user 1 through the API, as another phone of theirs would. */
 export async function withdrawByApi(request: APIRequestContext, hooks: SandboxHooks, amount: string) {
   const { token } = await hooks.session(1)
-  const { createHash } = await import('node:crypto')
-  const sign = createHash('md5')
-    .update(PHONE + SIGN)
-    .digest('hex')
+  const sign = smsSign(PHONE, SIGN)
   const post = async (path: string, form: Record<string, string>) =>
     ((await (await request.post(`/app/${path}`, { headers: { token }, form })).json()) as { code: number })
       .code

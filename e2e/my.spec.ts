@@ -1,12 +1,9 @@
 import { test, expect, type Page } from '@playwright/test'
 import { readFile } from 'node:fs/promises'
 import { freshSandbox, screen, signIn, type SandboxHooks } from './sandbox'
-import { openScreen, topScreen, ORDER_LIST } from './checkout-helpers'
+import { openScreen, topScreen } from './checkout-helpers'
+import { scrollToEnd } from './store-helpers'
 import {
-  MY,
-  WALLET,
-  VERIFY,
-  WITHDRAW,
   balanceOf,
   fillWithdrawal,
   field,
@@ -15,25 +12,46 @@ import {
   posterModules,
   qrModulesOf,
   section,
-  scrollToEnd,
   withdrawByApi,
   withdrawalsOf,
 } from './my-helpers'
+import {
+  ABOUT_SCREEN,
+  ADDRESS_LIST_SCREEN,
+  CARD_CENTRE_SCREEN,
+  COMPLAIN_SCREEN,
+  DEMAND_SCREEN,
+  FOLLOWED_ANCHORS_SCREEN,
+  HELP_SCREEN,
+  LOGIN_SCREEN,
+  MY_TAB,
+  ORDER_LIST_SCREEN,
+  PROFILE_SCREEN,
+  QUICK_LOGIN_SCREEN,
+  REPAIR_ORDER_LIST_SCREEN,
+  SERVICE_CENTRE_SCREEN,
+  SETTINGS_SCREEN,
+  SHARE_SCREEN,
+  TEAM_SCREEN,
+  WALLET_SCREEN,
+  WITHDRAW_SCREEN,
+  WITHDRAW_VERIFY_SCREEN,
+  type ScreenPath,
+} from '../src/platform/navigation/paths'
 
-const QUICK_LOGIN = '/pages/login/StatusLogin'
-const ENTRIES: [string, string][] = [
-  ['发布需求', '/pages/demand/demand'],
-  ['钱包', WALLET],
-  ['卡劵', '/moduleA/pages/card/type'],
-  ['我的团队', '/pages/group/group'],
-  ['收货地址', '/pages/site/site'],
-  ['关注主播', '/pages/vodeo/concerned'],
-  ['客服中心', '/pages/services/services'],
-  ['帮助中心', '/pages/help/help'],
-  ['分享有礼', '/moduleA/pages/share/share'],
-  ['设置', '/pages/set/set'],
-  ['投诉反馈', '/pages/complain/complain'],
-  ['关于我们', '/pages/ourselves/ourselves'],
+const ENTRIES: [string, ScreenPath][] = [
+  ['发布需求', DEMAND_SCREEN],
+  ['钱包', WALLET_SCREEN],
+  ['卡劵', CARD_CENTRE_SCREEN],
+  ['我的团队', TEAM_SCREEN],
+  ['收货地址', ADDRESS_LIST_SCREEN],
+  ['关注主播', FOLLOWED_ANCHORS_SCREEN],
+  ['客服中心', SERVICE_CENTRE_SCREEN],
+  ['帮助中心', HELP_SCREEN],
+  ['分享有礼', SHARE_SCREEN],
+  ['设置', SETTINGS_SCREEN],
+  ['投诉反馈', COMPLAIN_SCREEN],
+  ['关于我们', ABOUT_SCREEN],
 ]
 
 let hooks: SandboxHooks
@@ -65,12 +83,12 @@ test.describe('my tab', () => {
       const prompt = page.getByRole('dialog', { name: '快捷登录' })
       await expect(prompt).toBeVisible()
       await prompt.getByRole('button', { name: '暂不登录' }).click()
-      await expect(screen(page, QUICK_LOGIN)).toHaveCount(0)
+      await expect(screen(page, QUICK_LOGIN_SCREEN)).toHaveCount(0)
     }
-    await screen(page, MY).getByRole('img', { name: '头像' }).click()
-    await expect(screen(page, QUICK_LOGIN)).toHaveCount(0)
-    await screen(page, MY).getByRole('button', { name: '点击登录' }).click()
-    await expect(screen(page, '/pages/login/login')).toBeVisible()
+    await screen(page, MY_TAB).getByRole('img', { name: '头像' }).click()
+    await expect(screen(page, QUICK_LOGIN_SCREEN)).toHaveCount(0)
+    await screen(page, MY_TAB).getByRole('button', { name: '点击登录' }).click()
+    await expect(screen(page, LOGIN_SCREEN)).toBeVisible()
     expect(asked).toEqual([])
   })
 
@@ -86,8 +104,8 @@ test.describe('my tab', () => {
       await hooks.hook('order-fill', { uid: 1, gid: 1, status, count })
     await signIn(page, hooks)
     await openMy(page)
-    await expect(screen(page, MY).getByText('林小满')).toBeVisible()
-    await expect(screen(page, MY).getByText('邀请码:LM0001')).toBeVisible()
+    await expect(screen(page, MY_TAB).getByText('林小满')).toBeVisible()
+    await expect(screen(page, MY_TAB).getByText('邀请码:LM0001')).toBeVisible()
     const orders = section(page, '我的订单')
     await expect(orders.getByRole('button', { name: '待付款' })).toContainText('2')
     await expect(orders.getByRole('button', { name: '待收货' })).toContainText('1')
@@ -104,12 +122,12 @@ test.describe('my tab', () => {
       ['退款/售后', '退款/售后'],
     ]) {
       await orders.getByRole('button', { name }).click()
-      await expect(screen(page, ORDER_LIST).getByRole('tab', { name: tab, selected: true })).toBeVisible()
+      await expect(screen(page, ORDER_LIST_SCREEN).getByRole('tab', { name: tab, selected: true })).toBeVisible()
       await page.goBack()
-      await expect(screen(page, ORDER_LIST)).toHaveCount(0)
+      await expect(screen(page, ORDER_LIST_SCREEN)).toHaveCount(0)
     }
     await section(page, '服务中心').getByRole('button', { name: '全部' }).click()
-    await expect(screen(page, '/pages/service/service')).toBeVisible()
+    await expect(screen(page, REPAIR_ORDER_LIST_SCREEN)).toBeVisible()
     await page.goBack()
     for (const [name, path] of ENTRIES) {
       await section(page, '其他更多').getByRole('button', { name }).click()
@@ -117,8 +135,8 @@ test.describe('my tab', () => {
       await page.goBack()
       await expect(screen(page, path)).toHaveCount(0)
     }
-    await screen(page, MY).getByRole('img', { name: '头像' }).click()
-    await expect(screen(page, '/pages/my/user')).toBeVisible()
+    await screen(page, MY_TAB).getByRole('img', { name: '头像' }).click()
+    await expect(screen(page, PROFILE_SCREEN)).toBeVisible()
   })
 })
 
@@ -128,17 +146,17 @@ test.describe('wallet', () => {
   })
 
   test('shows the balance and pages the records to their end', async ({ page }) => {
-    await openScreen(page, WALLET)
-    const wallet = screen(page, WALLET)
+    await openScreen(page, WALLET_SCREEN)
+    const wallet = screen(page, WALLET_SCREEN)
     await expect(wallet.locator('.wallet__balance')).toHaveText('￥500.00')
     const rows = wallet.locator('.record')
     await expect(rows).toHaveCount(20)
     await expect(rows.first()).toContainText('余额：500.00')
     for (const expected of [40, 45]) {
-      await scrollToEnd(page)
+      await scrollToEnd(page, WALLET_SCREEN)
       await expect(rows).toHaveCount(expected)
     }
-    await scrollToEnd(page)
+    await scrollToEnd(page, WALLET_SCREEN)
     await expect(wallet.getByText('没有更多了')).toBeVisible()
     await expect(rows.filter({ hasText: '余额提现' })).toContainText('-200.00')
     await expect(rows.filter({ hasText: '团队佣金' }).first()).toContainText('+')
@@ -147,13 +165,13 @@ test.describe('wallet', () => {
   test('withdraws once: checks in order, the confirmation panel, a double tap, back at the wallet', async ({
     page,
   }) => {
-    await openScreen(page, WALLET)
-    await screen(page, WALLET).getByRole('button', { name: '提现' }).click()
-    await expect(screen(page, VERIFY).getByText('5天内可提现一次,请谨慎体现')).toBeVisible()
-    await expect(screen(page, VERIFY).getByText('您距离下次提现还需要')).toHaveCount(0)
+    await openScreen(page, WALLET_SCREEN)
+    await screen(page, WALLET_SCREEN).getByRole('button', { name: '提现' }).click()
+    await expect(screen(page, WITHDRAW_VERIFY_SCREEN).getByText('5天内可提现一次,请谨慎体现')).toBeVisible()
+    await expect(screen(page, WITHDRAW_VERIFY_SCREEN).getByText('您距离下次提现还需要')).toHaveCount(0)
     await passCheck(page, hooks)
 
-    const withdraw = screen(page, WITHDRAW)
+    const withdraw = screen(page, WITHDRAW_SCREEN)
     await expect(withdraw.getByText('平台服务费0.60%')).toBeVisible()
     await withdraw.getByRole('button', { name: '提现', exact: true }).click()
     await expect(page.getByText('提现金额不能为空!')).toBeVisible()
@@ -169,9 +187,9 @@ test.describe('wallet', () => {
     await expect(panel).toContainText('微信')
     await panel.getByRole('button', { name: '确认提现' }).dblclick()
     await expect(page.getByText('提现成功，请等待审核!')).toBeVisible()
-    await expect(screen(page, WITHDRAW)).toHaveCount(0)
-    await expect(screen(page, VERIFY)).toHaveCount(0)
-    const wallet = screen(page, WALLET)
+    await expect(screen(page, WITHDRAW_SCREEN)).toHaveCount(0)
+    await expect(screen(page, WITHDRAW_VERIFY_SCREEN)).toHaveCount(0)
+    const wallet = screen(page, WALLET_SCREEN)
     await expect(wallet.locator('.wallet__balance')).toHaveText('￥379.50')
     await expect(wallet.locator('.record').first()).toContainText('余额提现')
     await expect(wallet.locator('.record').first()).toContainText('-120.50')
@@ -186,8 +204,8 @@ test.describe('wallet', () => {
   test('the interval blocks the check until its countdown ends', async ({ page, request }) => {
     await withdrawByApi(request, hooks, '10')
     const [last] = await withdrawalsOf(hooks)
-    await openScreen(page, VERIFY)
-    const verify = screen(page, VERIFY)
+    await openScreen(page, WITHDRAW_VERIFY_SCREEN)
+    const verify = screen(page, WITHDRAW_VERIFY_SCREEN)
     await expect(verify.getByRole('timer')).toContainText(/您距离下次提现还需要1[01]\d:\d\d:\d\d/)
     await expect(verify.getByRole('button', { name: '去提现' })).toHaveCount(0)
     await expect(verify.getByRole('button', { name: '获取验证码' })).toHaveAttribute('aria-disabled', 'true')
@@ -197,7 +215,7 @@ test.describe('wallet', () => {
     await hooks.clock({ nowMs: (last.created_at + 5 * 24 * 3600 - 3) * 1000 })
     const session = await hooks.session(1)
     await page.evaluate((s) => localStorage.setItem('lumora:userInfo', JSON.stringify(s)), session)
-    await openScreen(page, VERIFY)
+    await openScreen(page, WITHDRAW_VERIFY_SCREEN)
     await expect(verify.getByRole('timer')).toContainText(/00:00:0[0-3]/)
     await expect(verify.getByRole('button', { name: '去提现' })).toBeVisible({ timeout: 10_000 })
     await expect(verify.getByRole('timer')).toHaveCount(0)
@@ -208,10 +226,10 @@ test.describe('wallet', () => {
     page,
     request,
   }) => {
-    await openScreen(page, VERIFY)
+    await openScreen(page, WITHDRAW_VERIFY_SCREEN)
     await passCheck(page, hooks)
     await fillWithdrawal(page, '800')
-    await screen(page, WITHDRAW).getByRole('button', { name: '提现', exact: true }).click()
+    await screen(page, WITHDRAW_SCREEN).getByRole('button', { name: '提现', exact: true }).click()
     const panel = page.getByRole('dialog', { name: '提现确认' })
     await panel.getByRole('button', { name: '确认提现' }).click()
     await expect(page.getByText('提现金额不能大于账户余额')).toBeVisible()
@@ -223,7 +241,7 @@ test.describe('wallet', () => {
     await page.mouse.click(187, 120)
     await expect(panel).toBeHidden()
     await field(page, '请输入提现金额').fill('300')
-    await screen(page, WITHDRAW).getByRole('button', { name: '提现', exact: true }).click()
+    await screen(page, WITHDRAW_SCREEN).getByRole('button', { name: '提现', exact: true }).click()
     // The browser retries a dropped request once by itself, so the fault stays until cleared.
     await hooks.fault('user/cashOut', { transport: true })
     const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/app/user/cashOut'))
@@ -250,11 +268,11 @@ test.describe('team and invitation', () => {
 
   test('the team shows its totals and its two levels, one tab at a time', async ({ page }) => {
     const answer = page.waitForResponse((r) => r.url().endsWith('/app/User/myTeam'))
-    await openScreen(page, '/pages/group/group')
+    await openScreen(page, TEAM_SCREEN)
     const { data } = (await (await answer).json()) as {
       data: { team: { total: string; t_m_consume: string; commission: string } }
     }
-    const group = screen(page, '/pages/group/group')
+    const group = screen(page, TEAM_SCREEN)
     for (const [label, value] of [
       ['团队消费总额', data.team.total],
       ['团队本月消费', data.team.t_m_consume],
@@ -271,10 +289,10 @@ test.describe('team and invitation', () => {
 
   test('the poster carries the QR code of the invitation link; it is saved and shared', async ({ page }) => {
     const answer = page.waitForResponse((r) => r.url().endsWith('/app/user/qrcode'))
-    await openScreen(page, '/moduleA/pages/share/share')
+    await openScreen(page, SHARE_SCREEN)
     const { data } = (await (await answer).json()) as { data: { jump_url: string; invitation_code: string } }
     expect(data.invitation_code).toBe('LM0001')
-    const poster = screen(page, '/moduleA/pages/share/share').getByRole('img', { name: '邀请海报' })
+    const poster = screen(page, SHARE_SCREEN).getByRole('img', { name: '邀请海报' })
     await expect(poster).toBeVisible()
     expect(await posterModules(poster)).toEqual(qrModulesOf(data.jump_url))
     const landing = await page.request.get(data.jump_url)
