@@ -122,7 +122,9 @@ test.describe('my tab', () => {
       ['退款/售后', '退款/售后'],
     ]) {
       await orders.getByRole('button', { name }).click()
-      await expect(screen(page, ORDER_LIST_SCREEN).getByRole('tab', { name: tab, selected: true })).toBeVisible()
+      await expect(
+        screen(page, ORDER_LIST_SCREEN).getByRole('tab', { name: tab, selected: true }),
+      ).toBeVisible()
       await page.goBack()
       await expect(screen(page, ORDER_LIST_SCREEN)).toHaveCount(0)
     }
