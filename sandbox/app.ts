@@ -3,8 +3,8 @@ import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { readdirSync, existsSync, mkdirSync, createWriteStream } from 'node:fs'
-import { pipeline } from 'node:stream/promises'
+import { readdirSync, existsSync, mkdirSync } from 'node:fs'
+import { writeFile } from 'node:fs/promises'
 import { randomBytes } from 'node:crypto'
 import { join, dirname, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -15,6 +15,7 @@ import { defaultSettings, type SandboxSettings } from './settings'
 import { Sessions, SESSION_SCHEMA } from './sessions'
 import { openDatabase, rebuild } from './database'
 import { drawPicture } from './pictures'
+import { pictureTypeOf, MAX_PICTURE_BYTES } from './picture-type'
 import { fail, ok, type Envelope } from './envelope'
 import type {
   EndpointHandler,
@@ -98,7 +99,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   await app.register(compress, { global: true, threshold: 512 })
   await app.register(formbody)
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
+  await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1 } })
 
   const endpoints = new Map<string, EndpointHandler>()
   const hooks = new Map<string, HookHandler>()
@@ -139,7 +140,13 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
     },
   )
 
-  await app.register(fastifyStatic, { root: uploadDir, prefix: '/uploads/', decorateReply: false })
+  await app.register(fastifyStatic, {
+    root: uploadDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    // Stored under the extension of their sniffed type, so the type sent is the real one.
+    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+  })
 
   const answer = async (request: FastifyRequest, path: string, form: Form): Promise<Envelope | null> => {
     const fault = faults.take(path)
@@ -272,10 +279,16 @@ async function receiveUpload(
   if (!request.isMultipart()) return fail('请选择文件')
   const file = await request.file()
   if (!file || file.fieldname !== 'file') return fail('请选择文件')
-  const ext = (/\.(png|jpe?g|gif|webp|svg)$/i.exec(file.filename)?.[1] ?? 'jpg').toLowerCase()
-  const name = `${Date.now().toString(36)}${randomBytes(6).toString('hex')}.${ext}`
-  await pipeline(file.file, createWriteStream(join(uploadDir, name)))
-  if (file.file.truncated) return fail('文件过大')
+  let bytes: Buffer
+  try {
+    bytes = await file.toBuffer()
+  } catch {
+    return fail('图片不能超过10MB')
+  }
+  const type = pictureTypeOf(bytes)
+  if (!type) return fail('只能上传PNG、JPG、GIF或WebP图片')
+  const name = `${Date.now().toString(36)}${randomBytes(6).toString('hex')}.${type.ext}`
+  await writeFile(join(uploadDir, name), bytes)
   const stored = `uploads/${name}`
   return ok({ fileurl: ctx.absolute(request, '/' + stored), fileurls: stored }, '上传成功')
 }
