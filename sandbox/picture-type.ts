@@ -32,3 +32,22 @@ const SIGNATURES: { type: PictureType; matches: (bytes: Uint8Array) => boolean }
 export function pictureTypeOf(bytes: Uint8Array): PictureType | null {
   return SIGNATURES.find((s) => s.matches(bytes))?.type ?? null
 }
+
+/** A stored path as an upload answers it in `fileurls`: `uploads/` and a name of ours. */
+export function isStoredPicture(path: string): boolean {
+  return /^uploads\/[0-9a-z]{8,40}\.(png|jpg|gif|webp)$/.test(path)
+}
+
+/** Where a stored picture is shown from, on the sandbox's own port. */
+export const storedPictureAddress = (path: string): string => `/${path}`
+
+/** At most this many pictures go with one application, shipment or review. */
+export const MAX_FORM_PICTURES = 9
+
+/** The stored paths sent with a form, or why they are refused. */
+export function checkStoredPictures(paths: unknown[]): string[] | string {
+  const sent = paths.filter((p) => p !== '')
+  if (sent.length > MAX_FORM_PICTURES) return `最多上传${MAX_FORM_PICTURES}张图片`
+  if (!sent.every((p) => typeof p === 'string' && isStoredPicture(p))) return '图片无效，请重新上传'
+  return sent as string[]
+}

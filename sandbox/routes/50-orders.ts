@@ -8,6 +8,8 @@ import { withUser } from '../auth'
 import { addressRecord, deliveryAddress } from './45-addresses'
 import { usableCoupons, spendCoupon, releaseCoupon } from './40-coupons'
 import { completedAt, enterTeam, groupFields, joinProblem, teamFailed } from './16-group-buy'
+import { advanceCases, openCaseOf } from '../modules/aftersales'
+import { parcelFields } from '../modules/logistics/parcels'
 
 const DAY_S = 24 * 3600
 const AUTO_RECEIPT_S = 15 * DAY_S
@@ -148,13 +150,6 @@ CREATE TABLE trades (
   channel TEXT NOT NULL,
   amount INTEGER NOT NULL,
   status TEXT NOT NULL,
-  created_at INTEGER NOT NULL
-);
-CREATE TABLE refunds (
-  id INTEGER PRIMARY KEY,
-  uid INTEGER NOT NULL REFERENCES users(id),
-  order_id INTEGER NOT NULL REFERENCES orders(id),
-  status TEXT NOT NULL DEFAULT '1',
   created_at INTEGER NOT NULL
 );
 `
@@ -544,6 +539,8 @@ function orderBook({ db, clock, settings }: SandboxContext) {
       status: o.status,
       amount: money(o.amount),
       send_type: o.send_type,
+      /** The open after-sales case of an order in after-sales. */
+      refund_id: o.status === '4' ? String(openCaseOf(db, o.id) ?? '') : '',
       goods: linesOf(o.id),
       create_time: stamp(o.create_time),
       // A group buy shows its team once paid: until then the buyer is in none.
@@ -568,6 +565,7 @@ function orderBook({ db, clock, settings }: SandboxContext) {
       pay_time: stamp(o.pay_time),
       pay_type: o.pay_type,
       send_time: o.send_time ? stamp(o.send_time) : 0,
+      ...parcelFields(db, o),
     }
   }
 
@@ -682,6 +680,7 @@ const module: SandboxModule = {
     api.endpoint(
       'order/index',
       forUser((uid, form) => {
+        advanceCases(ctx, uid)
         book.advance(uid)
         const status = form.status ?? ''
         const filter =
@@ -698,40 +697,9 @@ const module: SandboxModule = {
     )
 
     api.endpoint(
-      'refund/index',
-      forUser((uid, form) => {
-        const rows = db
-          .prepare(
-            `SELECT r.id, r.status, o.order_sn, l.cave_img, l.goods_name, l.one_price FROM refunds r
-             JOIN orders o ON o.id = r.order_id
-             LEFT JOIN order_lines l ON l.id = (SELECT MIN(id) FROM order_lines WHERE order_id = o.id)
-             WHERE r.uid = ? ORDER BY r.id DESC`,
-          )
-          .all(uid) as {
-          id: number
-          status: string
-          order_sn: string
-          cave_img: string
-          goods_name: string
-          one_price: number
-        }[]
-        const page = pageOf(rows, formInt(form, 'p', 1), formInt(form, 'pagerows', 20))
-        return ok({
-          list: page.map((r) => ({
-            id: String(r.id),
-            orderno: r.order_sn,
-            status: r.status,
-            cave_img: r.cave_img ?? '',
-            goods_name: r.goods_name ?? '',
-            one_price: money(r.one_price ?? 0),
-          })),
-        })
-      }),
-    )
-
-    api.endpoint(
       'order/view',
       forUser((uid, form) => {
+        advanceCases(ctx, uid)
         book.advance(uid)
         const order = ownOrder(uid, form.order_id)
         return order && order.status !== '6' ? ok(book.view(order)) : fail('订单不存在')
