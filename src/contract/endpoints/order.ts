@@ -38,6 +38,8 @@ export const GoodsOrderSchema = record({
   status: text,
   amount: text,
   send_type: text,
+  /** The open after-sales case of an order in after-sales ("4"). */
+  refund_id: text,
   goods: list(OrderLineSchema),
   /** Present only for a group-buy order. */
   p_userlist: v.fallback(v.optional(list(TeamMemberSchema)), undefined),

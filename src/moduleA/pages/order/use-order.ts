@@ -63,6 +63,8 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
     paying: false,
     dialog: { show: false, text: '', kind: '1' as ConfirmKind, id: '' },
     dialogBusy: false,
+    /** The tab is loaded again when the screen shows next. */
+    reloadOnReturn: false,
   })
 
   const orders = usePagedList<Entry>(
@@ -108,6 +110,10 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
 
   /** A tab asked for by a screen further down the flow, through `page`. */
   function onShow() {
+    if (state.reloadOnReturn) {
+      state.reloadOnReturn = false
+      getList()
+    }
     if (!storage.has('page')) return
     const index = tabIndexOf(storage.get('page'))
     if (index === undefined) return
@@ -157,9 +163,14 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
       case 'express':
         return open(screenUrl('/moduleA/pages/order/inf', { id }))
       case 'review':
+        // A posted review completes the order: the tab is loaded again on the way back.
+        state.reloadOnReturn = true
         return open(screenUrl('/pages/evaluate/estimate', { id }))
       case 'afterSaleDetails':
-        return open(screenUrl('/moduleA/pages/order/status', { id }))
+        // An order in after-sales names its open case; the after-sales cards are cases themselves.
+        return open(
+          screenUrl('/moduleA/pages/order/status', { id: ('refund_id' in entry && entry.refund_id) || id }),
+        )
     }
   }
 
