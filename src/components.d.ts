@@ -22,8 +22,10 @@ declare module 'vue' {
     LoadMore: typeof import('./components/load-more/LoadMore.vue')['default']
     MessageIcon: typeof import('./components/message/MessageIcon.vue')['default']
     OrderMerch: typeof import('./components/order-merchandise/OrderMerch.vue')['default']
+    ParcelTrace: typeof import('./components/parcel-trace/ParcelTrace.vue')['default']
     PaymentSheet: typeof import('./components/payment/PaymentSheet.vue')['default']
     PayMethodList: typeof import('./components/payment/PayMethodList.vue')['default']
+    PictureList: typeof import('./components/picture-list/PictureList.vue')['default']
     PopDialog: typeof import('./components/pop-dialog/PopDialog.vue')['default']
     RegionPicker: typeof import('./components/region-picker/RegionPicker.vue')['default']
     SettingsGroup: typeof import('./components/settings-group/SettingsGroup.vue')['default']
@@ -44,5 +46,6 @@ declare module 'vue' {
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
+    VanUploader: typeof import('vant/es')['Uploader']
   }
 }
