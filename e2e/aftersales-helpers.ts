@@ -3,11 +3,6 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import type { SandboxHooks } from './sandbox'
 import { topScreen } from './checkout-helpers'
 
-export const KIND_CHOOSER = '/moduleA/pages/order/service'
-export const AFTER_SALE = '/moduleA/pages/order/status'
-export const PARCEL = '/moduleA/pages/order/inf'
-export const REVIEWS = '/pages/evaluate/evaluate'
-
 export interface PlacedOrder {
   id: string
   amount: string

@@ -1,11 +1,17 @@
 import { test, expect, type Page } from '@playwright/test'
 import { freshSandbox, screen, signIn, type SandboxHooks } from './sandbox'
-import { openScreen, topScreen, ORDER_LIST } from './checkout-helpers'
-import { DETAILS, watchPosts } from './store-helpers'
+import { openScreen, topScreen } from './checkout-helpers'
+import { watchPosts } from './store-helpers'
 import {
-  AFTER_SALE,
-  PARCEL,
-  REVIEWS,
+  AFTER_SALE_STATUS_SCREEN,
+  AFTER_SALE_TYPE_SCREEN,
+  EXPRESS_SCREEN,
+  GOODS_DETAILS_SCREEN,
+  ORDER_LIST_SCREEN,
+  REVIEWS_SCREEN,
+  REVIEW_FORM_SCREEN,
+} from '../src/platform/navigation/paths'
+import {
   addPictures,
   afterSaleCard,
   casesOf,
@@ -62,7 +68,7 @@ const title = (page: Page, text: string) => topScreen(page).getByRole('heading',
 /** Opens the after-sales card of the list again, as the case stands now. */
 async function openCase(page: Page, stateText: string) {
   await afterSaleCard(page, stateText).getByRole('button', { name: '售后详情' }).click()
-  await expect(screen(page, AFTER_SALE)).toBeVisible()
+  await expect(screen(page, AFTER_SALE_STATUS_SCREEN)).toBeVisible()
 }
 
 test('a refund only on a paid order: the amount is held to the order, one case is filed, agreed and refunded once', async ({
@@ -71,7 +77,7 @@ test('a refund only on a paid order: the amount is held to the order, one case i
 }) => {
   const order = await placeOrder(request, hooks, { stage: 'paid' })
   const { balance } = await casesOf(hooks)
-  await openScreen(page, `${ORDER_LIST}?index=2`)
+  await openScreen(page, `${ORDER_LIST_SCREEN}?index=2`)
   await orderCard(page).getByRole('button', { name: '申请退款' }).click()
   await expect(page.getByText('我要退款（无需退货）')).toBeVisible()
   await expect(page.getByText('我要退货退款')).toHaveCount(0)
@@ -132,7 +138,7 @@ test('a return with refund from the order details: pictures, the return address,
 }) => {
   const order = await placeOrder(request, hooks, { stage: 'received' })
   const { balance } = await casesOf(hooks)
-  await openScreen(page, `${ORDER_LIST}?index=4`)
+  await openScreen(page, `${ORDER_LIST_SCREEN}?index=4`)
   await orderCard(page).locator('.order-card__head').click()
   await page.getByRole('button', { name: '申请售后' }).click()
   await expect(page.getByText('我要退款（无需退货）')).toBeVisible()
@@ -194,7 +200,7 @@ test('a return with refund from the order details: pictures, the return address,
   await openCase(page, '已发货')
   await expect(topScreen(page).getByText('请等待商家处理')).toBeVisible()
   await topScreen(page).getByText('商品已发货，正在通知快递公司').click()
-  await expect(screen(page, PARCEL).getByText('商家已发货')).toBeVisible()
+  await expect(screen(page, EXPRESS_SCREEN).getByText('商家已发货')).toBeVisible()
 
   await shopStep(hooks, order.id, 'receive')
   await page.goBack()
@@ -216,7 +222,7 @@ test('the shop refuses with its reason; a withdrawn case goes back to 全部 wit
   await fileCase(request, hooks, withdrawn, '2')
   await shopStep(hooks, withdrawn.id, 'agree')
 
-  await openScreen(page, `${ORDER_LIST}?index=5`)
+  await openScreen(page, `${ORDER_LIST_SCREEN}?index=5`)
   await openCase(page, '拒绝')
   await expect(topScreen(page).getByText('拒绝售后')).toBeVisible()
   await expect(topScreen(page).getByText('拒绝原因:商品已拆封，不支持退款')).toBeVisible()
@@ -240,17 +246,17 @@ test("a shipped order's parcel follows the sandbox clock; an unshipped one shows
 }) => {
   await placeOrder(request, hooks, { stage: 'shipped' })
   const unshipped = await placeOrder(request, hooks, { stage: 'paid' })
-  await openScreen(page, `${PARCEL}?id=${unshipped.id}`)
+  await openScreen(page, `${EXPRESS_SCREEN}?id=${unshipped.id}`)
   await expect(page.getByText('商家尚未发货，暂无物流信息')).toBeVisible()
-  await expect(screen(page, PARCEL).getByRole('listitem')).toHaveCount(0)
+  await expect(screen(page, EXPRESS_SCREEN).getByRole('listitem')).toHaveCount(0)
 
-  await openScreen(page, `${ORDER_LIST}?index=3`)
+  await openScreen(page, `${ORDER_LIST_SCREEN}?index=3`)
   const openParcel = async () => {
     await orderCard(page).getByRole('button', { name: '查看快递' }).click()
-    await expect(screen(page, PARCEL).getByText('快递公司')).toBeVisible()
+    await expect(screen(page, EXPRESS_SCREEN).getByText('快递公司')).toBeVisible()
   }
   await openParcel()
-  const parcel = screen(page, PARCEL)
+  const parcel = screen(page, EXPRESS_SCREEN)
   await expect(parcel.locator('.as-row').filter({ hasText: '快递单号' })).toContainText(/[A-Z]+\d{12}/)
   await expect(parcel.getByRole('listitem')).toHaveCount(1)
   await expect(parcel.getByRole('listitem').first()).toContainText('商家已发货')
@@ -270,7 +276,7 @@ test('reviews both goods of a received order with stars, text and pictures; the 
   const order = await placeOrder(request, hooks, { lines: 2, stage: 'received' })
   const [first, second] = order.goods
   const before = await reviewCount(request, first.goods_id)
-  await openScreen(page, `${ORDER_LIST}?index=4`)
+  await openScreen(page, `${ORDER_LIST_SCREEN}?index=4`)
   await orderCard(page).getByRole('button', { name: '评价' }).click()
   const form = topScreen(page)
   await expect(form.getByText('综合评分')).toHaveCount(2)
@@ -298,11 +304,11 @@ test('reviews both goods of a received order with stars, text and pictures; the 
     [second.goods_id, 3, 0],
   ])
 
-  await openScreen(page, `${DETAILS}?id=${first.goods_id}`)
+  await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${first.goods_id}`)
   await expect(page.getByText(`评价(${before + 1})`)).toBeVisible()
   await expect(page.getByText('净化效果明显，家里空气清新多了')).toBeVisible()
   await page.getByRole('button', { name: /查看更多/ }).click()
-  const list = screen(page, REVIEWS)
+  const list = screen(page, REVIEWS_SCREEN)
   await expect(list.getByText(`评价（${before + 1}）`)).toBeVisible()
   await list.getByRole('tab', { name: '有图' }).click()
   const mine = list.locator('article').filter({ hasText: '净化效果明显' })
@@ -314,7 +320,7 @@ test('a lost or malformed answer to 提交申请 keeps the form as typed; the ne
   request,
 }) => {
   const order = await placeOrder(request, hooks, { stage: 'paid' })
-  await openScreen(page, `/moduleA/pages/order/service?id=${order.id}&type=0`)
+  await openScreen(page, `${AFTER_SALE_TYPE_SCREEN}?id=${order.id}&type=0`)
   await page.getByText('我要退款（无需退货）').click()
   const form = topScreen(page)
   await form.getByPlaceholder('请输入您的申请原因').fill('拍错了规格')
@@ -347,7 +353,7 @@ test('lost or malformed answers to the parcel and the review keep what was typed
   const reviewed = await placeOrder(request, hooks, { stage: 'received' })
   const before = await reviewCount(request, reviewed.goods[0].goods_id)
 
-  await openScreen(page, `${AFTER_SALE}?id=${caseId}`)
+  await openScreen(page, `${AFTER_SALE_STATUS_SCREEN}?id=${caseId}`)
   await topScreen(page).getByRole('button', { name: '填写快递信息' }).click()
   const shipment = topScreen(page)
   await shipment.getByText('请选择快递公司').click()
@@ -360,7 +366,7 @@ test('lost or malformed answers to the parcel and the review keep what was typed
   await shipment.getByPlaceholder('请输入您遇到的问题,或需要维修电器问题的概述').fill('已寄回')
 
   const review = async () => {
-    await openScreen(page, `/pages/evaluate/estimate?id=${reviewed.id}`)
+    await openScreen(page, `${REVIEW_FORM_SCREEN}?id=${reviewed.id}`)
     await topScreen(page).getByPlaceholder('请输入评价内容').fill('很好')
   }
   const cases = [
@@ -401,7 +407,7 @@ test('a file that is no picture is refused and a lost upload frees its place; th
   request,
 }) => {
   const order = await placeOrder(request, hooks, { stage: 'received' })
-  await openScreen(page, `/moduleA/pages/order/service?id=${order.id}`)
+  await openScreen(page, `${AFTER_SALE_TYPE_SCREEN}?id=${order.id}`)
   await page.getByText('我要退货退款').click()
   const chooser = page.waitForEvent('filechooser')
   await addTile(page).click()

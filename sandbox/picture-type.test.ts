@@ -45,24 +45,8 @@ describe('uploads', () => {
     rmSync(dir, { recursive: true, force: true })
   })
 
-  async function upload(content: Buffer, filename: string, type = 'image/png') {
-    const boundary = '----lumora-test'
-    const body = Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\n` +
-          `Content-Type: ${type}\r\n\r\n`,
-      ),
-      content,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ])
-    const res = await t.sandbox.app.inject({
-      method: 'POST',
-      url: '/app/uploads/uploads/',
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, token },
-      payload: body,
-    })
-    return res.json<{ code: number; msg: string; data: { fileurl: string; fileurls: string } }>()
-  }
+  const upload = (content: Buffer, name: string, type = 'image/png') =>
+    t.upload<{ fileurl: string; fileurls: string }>({ name, type, content }, token)
 
   it('stores a picture under its real type and serves it back with that type, unsniffed', async () => {
     // Named as a GIF, it is a JPEG.

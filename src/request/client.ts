@@ -1,24 +1,26 @@
-import type { EndpointPath, ParamsOf, Params } from '@/contract/endpoints'
 import {
-  type Envelope,
-  type SessionRecord,
-  SessionRecordSchema,
-  codeIs,
-  isOk,
-  readEnvelope,
-} from '@/contract/records'
-import { read } from '@/contract/schema'
+  readReply,
+  type DataOf,
+  type EndpointPath,
+  type ParamsOf,
+  type Params,
+  type Reply,
+} from '@/contract/endpoints'
+import { type Envelope, type SessionRecord, codeIs, isOk, readEnvelope } from '@/contract/records'
 import type { KeyValueStorage } from '@/platform/storage'
+import { LOGIN_SCREEN, QUICK_LOGIN_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
+import { Session, sessionRecordOf } from '@/session/session'
 import type { Ui } from '@/platform/ui'
+import type { UploadFile } from '@/platform/media'
 import { formEncode } from './form-encoding'
 import { dateTime } from './date-time'
 import { parseJson, type Transport } from './transport'
 import { handOff, type HandOffResult, type PaymentType } from './payment'
 import { paymentChannels, type PaymentChannels } from '@/platform/payment'
 
+export type { UploadFile }
+
 export const REQUEST_TIMEOUT_MS = 60000
-export const LOGIN_SCREEN = '/pages/login/login'
-export const QUICK_LOGIN_SCREEN = '/pages/login/StatusLogin'
 const RENEW_MARGIN_S = 200
 
 /** The options a caller may mix into the parameters; they are never sent. */
@@ -29,14 +31,9 @@ export interface RequestOptions {
   loading?: boolean
 }
 
-export type Success = (envelope: Envelope) => void
+/** Gets the answer; from `post` and `get`, with `data` read through the path's reader. */
+export type Success<D = unknown> = (reply: Reply<D>) => void
 export type Failure = (error: unknown) => void
-
-/** A file to upload: its bytes and the name sent with them. */
-export interface UploadFile {
-  blob: Blob
-  name: string
-}
 
 /** Who asked: answers and follow-ups reach a screen only while it lives. */
 export interface RequestScope {
@@ -45,8 +42,8 @@ export interface RequestScope {
 }
 
 export interface ClientNavigation {
-  open(url: string): void
-  relaunch(url: string): void
+  open(target: ScreenTarget): void
+  relaunch(target: ScreenTarget): void
 }
 
 export interface Timers {
@@ -107,10 +104,12 @@ export class RequestClient {
   private request: Task | null = null
   private readonly lock: RefreshLock
   private readonly variant: ClientVariant
+  private readonly session: Session
 
   constructor(private readonly deps: ClientDeps) {
     this.lock = deps.lock ?? sharedRefreshLock
     this.variant = deps.variant ?? STANDARD_VARIANT
+    this.session = new Session(deps.storage)
   }
 
   get uploadUrl(): string {
@@ -125,7 +124,7 @@ export class RequestClient {
   post<P extends EndpointPath>(
     path: P,
     params: ParamsOf<P> & RequestOptions,
-    success: Success,
+    success: Success<DataOf<P>>,
     fail?: Failure,
     scope: RequestScope = ALWAYS,
   ): void {
@@ -135,7 +134,7 @@ export class RequestClient {
   get<P extends EndpointPath>(
     path: P,
     params: ParamsOf<P> & RequestOptions,
-    success: Success,
+    success: Success<DataOf<P>>,
     fail?: Failure,
     scope: RequestScope = ALWAYS,
   ): void {
@@ -145,7 +144,7 @@ export class RequestClient {
   /** `fail` runs when no answer came (the connection failed or the body was no envelope). */
   upload(file: UploadFile, result: Success, fail?: Failure, scope: RequestScope = ALWAYS): void {
     const { ui, transport, timers } = this.deps
-    const token = this.session()?.token ?? ''
+    const token = this.session.current()?.token ?? ''
     ui.showLoading('上传中...')
     const form = new FormData()
     form.append('file', file.blob, file.name)
@@ -188,12 +187,12 @@ export class RequestClient {
     }
   }
 
-  gopath(url: string): void {
-    this.deps.navigation.open(url)
+  gopath(target: ScreenTarget): void {
+    this.deps.navigation.open(target)
   }
 
   loginStatus(): boolean {
-    if (this.session()) return true
+    if (this.session.signedIn()) return true
     this.deps.navigation.open(QUICK_LOGIN_SCREEN)
     this.deps.ui.toast('请先前往登录', 2500)
     return false
@@ -223,24 +222,21 @@ export class RequestClient {
     })
   }
 
-  private session(): SessionRecord | undefined {
-    return read(SessionRecordSchema, this.deps.storage.get('userInfo'))
-  }
-
-  private send(
+  private send<P extends EndpointPath>(
     method: Method,
-    path: string,
+    path: P,
     params: Params & RequestOptions,
-    success: Success,
+    success: Success<DataOf<P>>,
     fail: Failure | undefined,
     scope: RequestScope,
   ): void {
     const { is_token: skipCheck, loading, ...rest } = params
+    const answered = (envelope: Envelope) => success(readReply(path, envelope))
     void (async () => {
       if (skipCheck !== true && !(await this.sessionCheck())) return
       // The screen may have gone while the request waited for a refresh.
       if (!scope.alive()) return
-      await this.exchange(method, path, rest, loading !== false, success, fail, scope)
+      await this.exchange(method, path, rest, loading !== false, answered, fail, scope)
     })()
   }
 
@@ -249,12 +245,12 @@ export class RequestClient {
     path: string,
     params: Params,
     showLoading: boolean,
-    success: Success,
+    success: (envelope: Envelope) => void,
     fail: Failure | undefined,
     scope: RequestScope,
   ): Promise<void> {
     const { ui, transport, timers, baseUrl } = this.deps
-    const token = this.session()?.token ?? ''
+    const token = this.session.current()?.token ?? ''
     if (showLoading) ui.showLoading('加载中')
     const encoded = formEncode(params)
     const task: Task = { controller: new AbortController() }
@@ -310,14 +306,14 @@ export class RequestClient {
   }
 
   private endSession(): void {
-    this.deps.storage.remove('userInfo')
+    this.session.end()
     this.deps.navigation.relaunch(LOGIN_SCREEN)
   }
 
   /** Resolves true when the request may go out, false when it must be dropped. */
   private async sessionCheck(): Promise<boolean> {
     while (this.lock.pending) await this.lock.pending
-    const record = this.session()
+    const record = this.session.current()
     if (!record || record.expiration === undefined || record.expiration === '') return true
     const expiration = Number(record.expiration)
     if (!Number.isFinite(expiration)) return true
@@ -336,7 +332,7 @@ export class RequestClient {
   }
 
   private async refresh(record: SessionRecord): Promise<'renewed' | 'refused' | 'failed'> {
-    const { transport, baseUrl, storage, ui, navigation, timers } = this.deps
+    const { transport, baseUrl, ui, navigation, timers } = this.deps
     const controller = new AbortController()
     const timeout = timers.setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
     try {
@@ -350,13 +346,13 @@ export class RequestClient {
       const envelope = readEnvelope(parseJson(await response.text()))
       if (!envelope) return 'failed'
       if (isOk(envelope)) {
-        const renewed = read(SessionRecordSchema, envelope.data)
+        const renewed = sessionRecordOf(envelope.data)
         if (!renewed) return 'failed'
-        storage.set('userInfo', renewed)
+        this.session.begin(renewed)
         return 'renewed'
       }
       ui.hideLoading()
-      storage.remove('userInfo')
+      this.session.end()
       navigation.relaunch(LOGIN_SCREEN)
       ui.shortToast(envelope.msg)
       return 'refused'
@@ -378,7 +374,7 @@ export class ScopedClient {
   post<P extends EndpointPath>(
     path: P,
     params: ParamsOf<P> & RequestOptions,
-    success: Success,
+    success: Success<DataOf<P>>,
     fail?: Failure,
   ): void {
     this.client.post(path, params, success, fail, this.scope)
@@ -387,7 +383,7 @@ export class ScopedClient {
   get<P extends EndpointPath>(
     path: P,
     params: ParamsOf<P> & RequestOptions,
-    success: Success,
+    success: Success<DataOf<P>>,
     fail?: Failure,
   ): void {
     this.client.get(path, params, success, fail, this.scope)
@@ -401,8 +397,8 @@ export class ScopedClient {
     this.client.toast(text, followUp, this.scope)
   }
 
-  gopath(url: string): void {
-    this.client.gopath(url)
+  gopath(target: ScreenTarget): void {
+    this.client.gopath(target)
   }
 
   loginStatus(): boolean {

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { formList, type Form } from '../../module'
-import { money } from '../../envelope'
+import { money } from '../../money'
+import { moveOrder, AFTER_SALES } from '../orders/state'
 import { checkStoredPictures } from '../../picture-type'
 
 /** Order states in which after-sales may be asked for: paid, shipped or received. */
@@ -67,7 +68,7 @@ export function checkApplication(db: Database, uid: number, form: Form): Applica
     .get(line.order_id) as OrderRow
   const type = form.type
   if (type !== '1' && type !== '2') return '请选择售后类型'
-  if (order.status === '4') return '该订单的售后正在处理中'
+  if (order.status === AFTER_SALES) return '该订单的售后正在处理中'
   if (order.refunded_at) return '该订单已退款'
   if (!APPLICABLE.includes(order.status)) return '该订单不能申请售后'
   if (type === '2' && !RETURNABLE.includes(order.status)) return '商品尚未发货，请申请退款'
@@ -102,10 +103,7 @@ export function checkApplication(db: Database, uid: number, form: Form): Applica
 /** Opens the case and puts the order into after-sales; null when the order moved on meanwhile. */
 export function openCase(db: Database, uid: number, a: Application, now: number): number | null {
   return db.transaction(() => {
-    const moved = db
-      .prepare("UPDATE orders SET status = '4' WHERE id = ? AND status = ?")
-      .run(a.orderId, a.orderStatus)
-    if (moved.changes !== 1) return null
+    if (!moveOrder(db, 'orders', a.orderId, [a.orderStatus], AFTER_SALES)) return null
     const { lastInsertRowid } = db
       .prepare(
         `INSERT INTO after_sales (uid, order_id, line_id, type, reason, content, refund_price, imgs,

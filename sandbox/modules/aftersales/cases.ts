@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import type { SandboxContext } from '../../module'
+import { changeBalance, orderRef } from '../cashier/balance'
+import { moveOrder, AFTER_SALES, COMPLETED, GOODS_ORDERS } from '../orders/state'
 
 export type CaseStatus = '1' | '2' | '3' | '4' | '5' | '6' | '7'
 export type CaseKind = '1' | '2'
@@ -107,11 +109,13 @@ function payBack(db: Database, c: CaseRow, at: number): void {
     .prepare('UPDATE after_sales SET refunded_at = ? WHERE id = ? AND refunded_at = 0')
     .run(at, c.id)
   if (marked.changes !== 1) throw new Error(`after-sales case ${c.id} refunded twice`)
-  db.prepare('UPDATE users SET balance = balance + ? WHERE id = ?').run(c.refund_price, c.uid)
-  db.prepare("UPDATE orders SET status = '5', refunded_at = ? WHERE id = ? AND status = '4'").run(
-    at,
-    c.order_id,
-  )
+  changeBalance(db, {
+    uid: c.uid,
+    cents: c.refund_price,
+    reason: 'refund',
+    ref: orderRef(GOODS_ORDERS, c.order_id),
+  })
+  moveOrder(db, 'orders', c.order_id, [AFTER_SALES], COMPLETED, { refunded_at: at })
 }
 
 function attachReturnAddress(db: Database, caseId: number): void {
@@ -144,8 +148,7 @@ export function caseStep(
       .run(step.to, at, ...entries.map(([, value]) => value), c.id, c.status)
     if (changes !== 1) return '售后状态已变更'
     if (name === 'agree' && c.type === '2') attachReturnAddress(db, c.id)
-    if (step.to === '3' || step.to === '6')
-      db.prepare("UPDATE orders SET status = ? WHERE id = ? AND status = '4'").run(c.order_status, c.order_id)
+    if (step.to === '3' || step.to === '6') moveOrder(db, 'orders', c.order_id, [AFTER_SALES], c.order_status)
     if (step.to === '5' || step.to === '7') payBack(db, c, at)
     return null
   })()

@@ -8,10 +8,8 @@ import { afterSalesHooks } from './hooks'
 const afterSales: SandboxModule = {
   schema: AFTERSALES_SCHEMA,
   seed: ({ db }) => seedReturnAddress(db),
-  routes(api, ctx) {
-    afterSalesRoutes(api, ctx)
-    afterSalesHooks(api, ctx)
-  },
+  routes: afterSalesRoutes,
+  hooks: afterSalesHooks,
 }
 
 export default afterSales

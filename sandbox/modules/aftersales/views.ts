@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
-import { money, stamp } from '../../envelope'
+import { money } from '../../money'
+import { stamp } from '../../time'
 import { storedPictureAddress } from '../../picture-type'
 import type { CaseRow } from './cases'
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { stamp } from '../../envelope'
+import { stamp } from '../../time'
 import type { Carrier } from './carriers'
 
 /** What a parcel's trace needs of its order. */

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import type { Form } from '../../module'
 import { checkStoredPictures, storedPictureAddress } from '../../picture-type'
+import { moveOrder, COMPLETED, RECEIVED } from '../orders/state'
 
 const MAX_TEXT = 500
 
@@ -52,8 +53,8 @@ export function checkComment(
     .prepare('SELECT id, status FROM orders WHERE id = ? AND uid = ? AND deleted = 0')
     .get(Number(form.order_id), uid) as ReviewOrder | undefined
   if (!order) return '订单不存在'
-  if (order.status === '5') return '该订单已评价'
-  if (order.status !== '7') return '该订单暂不能评价'
+  if (order.status === COMPLETED) return '该订单已评价'
+  if (order.status !== RECEIVED) return '该订单暂不能评价'
   const entries = parseJson(form.comment ?? '')
   if (!Array.isArray(entries)) return '评价内容格式有误'
   if (!entries.length) return '请评价订单中的商品'
@@ -80,8 +81,7 @@ export function postReviews(
   now: number,
 ): boolean {
   return db.transaction(() => {
-    const completed = db.prepare("UPDATE orders SET status = '5' WHERE id = ? AND status = '7'").run(orderId)
-    if (completed.changes !== 1) return false
+    if (!moveOrder(db, 'orders', orderId, [RECEIVED], COMPLETED)) return false
     const user = db.prepare('SELECT name, head FROM users WHERE id = ?').get(uid) as {
       name: string
       head: string

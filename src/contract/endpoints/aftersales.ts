@@ -1,4 +1,5 @@
-import { record, text, list, type Infer } from '../schema'
+import { record, text, v, type Infer } from '../schema'
+import { sends, NO_DATA, type EndpointFamily } from '../endpoint'
 
 /** An after-sales application for one goods line; `type` "1" refund only, "2" return with refund. */
 export interface RefundApplication {
@@ -28,45 +29,34 @@ export interface ReturnShipment {
   imgs: string[]
 }
 
-declare module '../endpoints' {
-  interface Endpoints {
-    'refund/apply': { params: RefundApplication }
-    '/refund/view': { params: { refund_id: string } }
-    '/refund/close': { params: { refund_id: string } }
-    'Refund/ship': { params: ReturnShipment }
-  }
-}
+/** A field the server leaves null while it has nothing to say. */
+const orNull = v.nullish(text)
 
-/** A goods line as the after-sales screens read it from `order/view`. */
-export const AfterSaleLineSchema = record({ id: text, cave_img: text, goods_name: text })
-export type AfterSaleLine = Infer<typeof AfterSaleLineSchema>
-
-/** The order as the kind chooser and the application form read it. */
-export const AfterSaleOrderSchema = record({
-  goods: list(AfterSaleLineSchema),
-  amount: text,
-  person: text,
-  phone: text,
-})
-export type AfterSaleOrder = Infer<typeof AfterSaleOrderSchema>
-
-/** An after-sales case as `/refund/view` answers it; the return address is empty until the shop agrees. */
+/** An after-sales case as `/refund/view` answers it; the return address is null until the shop agrees. */
 export const RefundCaseSchema = record({
   id: text,
   status: text,
   type: text,
   refund_price: text,
-  refund_opinion: text,
+  /** The shop's reason for a refusal. */
+  refund_opinion: orNull,
   send_time: text,
   order_id: text,
-  consignee: text,
-  mobile: text,
-  province: text,
-  city: text,
-  area: text,
-  address: text,
+  consignee: orNull,
+  mobile: orNull,
+  province: orNull,
+  city: orNull,
+  area: orNull,
+  address: orNull,
   orderno: text,
   create_time: text,
   reason: text,
 })
 export type RefundCase = Infer<typeof RefundCaseSchema>
+
+export const afterSalesEndpoints = {
+  'refund/apply': { params: sends<RefundApplication>(), data: NO_DATA },
+  '/refund/view': { params: sends<{ refund_id: string }>(), data: RefundCaseSchema },
+  '/refund/close': { params: sends<{ refund_id: string }>(), data: NO_DATA },
+  'Refund/ship': { params: sends<ReturnShipment>(), data: NO_DATA },
+} satisfies EndpointFamily

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakeClient, failReply, okReply, type FakeReply } from '@/testing/fake-client'
-import { useReviewForm, commentText, ORDER_LIST } from './use-estimate'
+import { ORDER_LIST_SCREEN, ORDER_DETAILS_SCREEN } from '@/platform/navigation/paths'
+import { useReviewForm, commentText } from './use-estimate'
 
 const GOODS = [
   { goods_id: '11', goods_name: '空气净化器', cave_img: 'a.svg' },
@@ -10,7 +11,7 @@ const GOODS = [
 const picture = (n: number) =>
   okReply({ fileurl: `http://x/uploads/p${n}.jpg`, fileurls: `uploads/p${n}.jpg` })
 
-function reviewForm({ below = ORDER_LIST, comment = [okReply()] as FakeReply[] } = {}) {
+function reviewForm({ below = ORDER_LIST_SCREEN, comment = [okReply()] as FakeReply[] } = {}) {
   const fake = fakeClient({ replies: { 'order/view': okReply({ goods: GOODS }), 'order/comment': comment } })
   const back = vi.fn()
   const files = [1, 2, 3].map((n) => ({ blob: new Blob([String(n)]), name: `${n}.jpg` }))
@@ -91,8 +92,8 @@ describe('the review form', () => {
   })
 
   it.each([
-    ['the order list', ORDER_LIST, 1],
-    ['the order details', '/moduleA/pages/order/details', 2],
+    ['the order list', ORDER_LIST_SCREEN, 1],
+    ['the order details', ORDER_DETAILS_SCREEN, 2],
   ])('posted from %s, it goes back %i screens at once', (_, below, count) => {
     const { screen, sent, back, toasts } = reviewForm({ below })
     screen.onSubmit()

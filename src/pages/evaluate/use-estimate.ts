@@ -1,17 +1,16 @@
 import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
-import { read } from '@/contract/schema'
-import { ReviewOrderSchema, type ReviewGoods } from '@/contract/endpoints/review'
+import type { OrderLine } from '@/contract/endpoints/order'
 import type { Query } from '@/platform/navigation/query'
+import { ORDER_LIST_SCREEN } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
 import { usePictureList, type PictureList, type PictureListDeps } from '@/components/picture-list'
 
-export const ORDER_LIST = '/moduleA/pages/order/order'
 export const TEXT_MAX = 140
 
 /** The review of one goods of the order. */
 export interface ReviewEntry {
-  goods: ReviewGoods
+  goods: OrderLine
   content: string
   /** 1 to 5 stars. */
   level: number
@@ -51,7 +50,7 @@ export function useReviewForm(deps: ReviewFormDeps) {
     state.id = query.id ?? ''
     if (!state.id) return
     client.post('order/view', { order_id: state.id }, (res) => {
-      const order = isOk(res) ? read(ReviewOrderSchema, res.data) : undefined
+      const order = isOk(res) ? res.data : undefined
       if (!order) return
       state.entries = order.goods.map((goods) => ({
         goods,
@@ -71,7 +70,7 @@ export function useReviewForm(deps: ReviewFormDeps) {
    * closes (the list then loads its tab again); from the order details both close.
    */
   function metLeave() {
-    deps.back(deps.screenBelow() === ORDER_LIST ? 1 : 2)
+    deps.back(deps.screenBelow() === ORDER_LIST_SCREEN ? 1 : 2)
   }
 
   function onSubmit() {

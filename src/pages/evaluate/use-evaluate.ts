@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
-import { read } from '@/contract/schema'
-import { GoodsReviewPageSchema, type GoodsReview } from '@/contract/endpoints/store'
+import type { GoodsReview } from '@/contract/endpoints/store'
 import type { Query } from '@/platform/navigation/query'
 import type { ScopedClient } from '@/request/client'
 import { usePagedList, pagedView } from '@/components/load-more/paged-list'
@@ -36,7 +35,7 @@ export function useReviewList({ client, previewPictures }: ReviewListDeps) {
         'Goods/getGoodsInfoComment',
         { type, gid: state.id, p },
         (res) => {
-          const page = isOk(res) ? read(GoodsReviewPageSchema, res.data) : undefined
+          const page = isOk(res) ? res.data : undefined
           if (page && type === state.type) state.count = page.count
           done(page?.list ?? null)
         },

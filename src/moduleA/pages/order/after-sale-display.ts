@@ -1,5 +1,4 @@
 import type { RefundCase } from '@/contract/endpoints/aftersales'
-import { addressLine } from '@/shared/address'
 
 export type AfterSaleButton = 'withdraw' | 'ship' | 'back'
 
@@ -58,7 +57,7 @@ export function afterSaleDisplay(c: RefundCase): AfterSaleDisplay {
       return {
         ...plain,
         state: '5',
-        banner: { title: '拒绝售后', lines: [`拒绝原因:${c.refund_opinion}`] },
+        banner: { title: '拒绝售后', lines: [`拒绝原因:${c.refund_opinion ?? ''}`] },
         buttons: ['back'],
       }
     case '4':
@@ -77,8 +76,9 @@ export function afterSaleDisplay(c: RefundCase): AfterSaleDisplay {
   }
 }
 
-/** A field of the return address, or "暂无" while it is empty. */
-export const orNone = (value: string) => value || '暂无'
+/** A field of the return address, or "暂无" while it is null or empty. */
+export const orNone = (value: string | null | undefined) => value || '暂无'
 
 /** The return address on one line; "暂无" without a province. */
-export const returnAddressLine = (c: RefundCase) => (c.province ? addressLine(c) : '暂无')
+export const returnAddressLine = (c: RefundCase) =>
+  c.province ? [c.province, c.city, c.area, c.address].map((part) => part ?? '').join(' ') : '暂无'

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
-import { read } from '@/contract/schema'
-import { AfterSaleOrderSchema, type RefundApplication } from '@/contract/endpoints/aftersales'
+import type { RefundApplication } from '@/contract/endpoints/aftersales'
 import type { Query } from '@/platform/navigation/query'
 import type { KeyValueStorage } from '@/platform/storage'
 import type { ScopedClient } from '@/request/client'
@@ -52,7 +51,7 @@ export function useApply(deps: ApplyDeps) {
     if (query.type === '2') deps.setTitle('申请退货退款')
     if (!query.id) return
     client.post('order/view', { order_id: query.id }, (res) => {
-      const order = isOk(res) ? read(AfterSaleOrderSchema, res.data) : undefined
+      const order = isOk(res) ? res.data : undefined
       if (!order) return
       state.form.refund_person = order.person
       state.form.refund_phone = order.phone

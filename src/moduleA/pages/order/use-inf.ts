@@ -1,12 +1,7 @@
 import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
-import { read } from '@/contract/schema'
-import {
-  ParcelOrderSchema,
-  TraceAnswerSchema,
-  type ParcelOrder,
-  type TraceEntry,
-} from '@/contract/endpoints/logistics'
+import type { OrderView } from '@/contract/endpoints/order'
+import type { TraceEntry } from '@/contract/endpoints/logistics'
 import type { Query } from '@/platform/navigation/query'
 import type { AppClipboard } from '@/platform/clipboard'
 import type { ScopedClient } from '@/request/client'
@@ -21,14 +16,14 @@ export interface ParcelDeps {
 /** The express details: the order's parcel, then its trace, or the server's word when there is none. */
 export function useParcel({ client, clipboard }: ParcelDeps) {
   const state = reactive({
-    order: undefined as ParcelOrder | undefined,
+    order: undefined as OrderView | undefined,
     trace: [] as TraceEntry[],
     message: LOADING_MESSAGE,
   })
 
   function getTrace(orderId: string) {
     client.post('order/logistics', { order_id: orderId }, (res) => {
-      const answer = isOk(res) ? read(TraceAnswerSchema, res.data) : undefined
+      const answer = isOk(res) ? res.data : undefined
       if (!answer) return
       state.trace = answer.data
       state.message = res.msg
@@ -38,7 +33,7 @@ export function useParcel({ client, clipboard }: ParcelDeps) {
   function onLoad(query: Query) {
     if (!query.id) return
     client.post('order/view', { order_id: query.id }, (res) => {
-      const order = isOk(res) ? read(ParcelOrderSchema, res.data) : undefined
+      const order = isOk(res) ? res.data : undefined
       if (!order) return
       state.order = order
       getTrace(order.id)

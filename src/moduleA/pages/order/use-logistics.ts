@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
-import { read } from '@/contract/schema'
 import type { ReturnShipment } from '@/contract/endpoints/aftersales'
-import { CarrierListSchema, type Carrier } from '@/contract/endpoints/logistics'
+import type { Carrier } from '@/contract/endpoints/logistics'
 import type { Query } from '@/platform/navigation/query'
 import type { KeyValueStorage } from '@/platform/storage'
 import type { ScopedClient } from '@/request/client'
@@ -53,8 +52,7 @@ export function useReturnForm(deps: ReturnFormDeps) {
   function onLoad(query: Query) {
     state.form.refund_id = query.id ?? ''
     client.post('Index/getExpressList', {}, (res) => {
-      const answer = isOk(res) ? read(CarrierListSchema, res.data) : undefined
-      if (answer) state.carriers = answer.list
+      if (isOk(res) && res.data) state.carriers = res.data.list
     })
   }
 

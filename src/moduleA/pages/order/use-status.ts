@@ -1,19 +1,23 @@
 import { computed, reactive } from 'vue'
 import { isOk } from '@/contract/records'
-import { read } from '@/contract/schema'
-import { RefundCaseSchema, type RefundCase } from '@/contract/endpoints/aftersales'
+import type { RefundCase } from '@/contract/endpoints/aftersales'
 import { screenUrl, type Query } from '@/platform/navigation/query'
+import {
+  EXPRESS_SCREEN,
+  LOGISTICS_SCREEN,
+  SERVICE_CHAT_SCREEN,
+  type ScreenTarget,
+} from '@/platform/navigation/paths'
 import type { KeyValueStorage } from '@/platform/storage'
 import type { AppClipboard } from '@/platform/clipboard'
 import type { ScopedClient } from '@/request/client'
 import { afterSaleDisplay, type AfterSaleButton } from './after-sale-display'
-import { ORDER_SCREENS } from './screens'
 
 export interface StatusDeps {
   client: Pick<ScopedClient, 'post' | 'toast'>
   storage: Pick<KeyValueStorage, 'set'>
   clipboard: AppClipboard
-  open(url: string): void
+  open(target: ScreenTarget): void
   back(): void
 }
 
@@ -31,14 +35,13 @@ export function useAfterSaleStatus({ client, storage, clipboard, open, back }: S
     state.id = query.id ?? ''
     if (!state.id) return
     client.post('/refund/view', { refund_id: state.id }, (res) => {
-      const record = isOk(res) ? read(RefundCaseSchema, res.data) : undefined
-      if (record) state.record = record
+      if (isOk(res) && res.data) state.record = res.data
     })
   }
 
   function onButton(button: AfterSaleButton) {
     if (button === 'withdraw') state.dialog = true
-    else if (button === 'ship') open(screenUrl(ORDER_SCREENS.returnParcel, { id: state.id }))
+    else if (button === 'ship') open(screenUrl(LOGISTICS_SCREEN, { id: state.id }))
     else back()
   }
 
@@ -68,7 +71,7 @@ export function useAfterSaleStatus({ client, storage, clipboard, open, back }: S
   }
 
   function onParcel() {
-    if (state.record) open(screenUrl(ORDER_SCREENS.parcel, { id: state.record.order_id }))
+    if (state.record) open(screenUrl(EXPRESS_SCREEN, { id: state.record.order_id }))
   }
 
   async function onCopy() {
@@ -84,6 +87,6 @@ export function useAfterSaleStatus({ client, storage, clipboard, open, back }: S
     onDialogConfirm,
     onParcel,
     onCopy,
-    onService: () => open(ORDER_SCREENS.chat),
+    onService: () => open(SERVICE_CHAT_SCREEN),
   }
 }
