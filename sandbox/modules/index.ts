@@ -13,6 +13,10 @@ import orders from './orders'
 import logistics from './logistics'
 import afterSales from './aftersales'
 import reviews from './reviews'
+import wallet from './wallet'
+import team from './team'
+import my from './my'
+import about from './about'
 
 /**
  * The sandbox's modules, in the order their tables are made and their demo data is seeded: a
@@ -33,4 +37,8 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   logistics,
   afterSales,
   reviews,
+  wallet,
+  team,
+  my,
+  about,
 ]

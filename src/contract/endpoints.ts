@@ -20,6 +20,10 @@ import { orderEndpoints } from './endpoints/order'
 import { afterSalesEndpoints } from './endpoints/aftersales'
 import { logisticsEndpoints } from './endpoints/logistics'
 import { reviewEndpoints } from './endpoints/review'
+import { myEndpoints } from './endpoints/my'
+import { walletEndpoints } from './endpoints/wallet'
+import { teamEndpoints } from './endpoints/team'
+import { aboutEndpoints } from './endpoints/about'
 
 export type { Param, Params } from './endpoint'
 
@@ -36,6 +40,10 @@ export const endpoints = {
   ...afterSalesEndpoints,
   ...logisticsEndpoints,
   ...reviewEndpoints,
+  ...myEndpoints,
+  ...walletEndpoints,
+  ...teamEndpoints,
+  ...aboutEndpoints,
 } satisfies EndpointFamily
 
 export type Endpoints = typeof endpoints

@@ -143,6 +143,11 @@ describe('an after-sales case', () => {
     clock.advance(30 * DAY)
     await t.post('refund/index', { p: 1, pagerows: 20, status: 4 }, token)
     expect(balance()).toBe(before + Math.round(Number(order.amount) * 100))
+    // One line in the wallet's records, too.
+    const records = t.db
+      .prepare("SELECT amount FROM balance_records WHERE uid = 1 AND reason = 'refund' AND ref = ?")
+      .all(`goods:${order.id}`)
+    expect(records).toHaveLength(1)
   })
 
   it('shows the shop its refusal, the return address only once agreed, and the parcel reported', async () => {

@@ -103,6 +103,14 @@ export function openCaseOf(db: Database, orderId: number): number | null {
   return row?.id ?? null
 }
 
+/** How many of a user's cases are still open. */
+export function openCaseCount(db: Database, uid: number): number {
+  const row = db
+    .prepare("SELECT COUNT(*) AS n FROM after_sales WHERE uid = ? AND status IN ('1', '2', '4')")
+    .get(uid) as { n: number }
+  return row.n
+}
+
 /** The money of a finished case goes back to the buyer's balance, once. */
 function payBack(db: Database, c: CaseRow, at: number): void {
   const marked = db
@@ -114,6 +122,7 @@ function payBack(db: Database, c: CaseRow, at: number): void {
     cents: c.refund_price,
     reason: 'refund',
     ref: orderRef(GOODS_ORDERS, c.order_id),
+    at,
   })
   moveOrder(db, 'orders', c.order_id, [AFTER_SALES], COMPLETED, { refunded_at: at })
 }
