@@ -74,6 +74,26 @@ async function orderIn(status: string): Promise<string> {
   return String(newest.id)
 }
 
+/** An after-sales case of the first demo user, filed as the form files it; `agreed`: the shop said yes. */
+async function afterSaleCase(orderStatus: string, type: '1' | '2', agreed = false): Promise<string> {
+  const order = await dataOf('order/view', { order_id: await orderIn(orderStatus) }, USER.uid)
+  await dataOf('refund/apply', afterSaleApplication(order.goods[0].id, order.amount, type), USER.uid)
+  const [filed] = (await t.hook<{ cases: { id: number }[] }>('aftersales', { uid: USER.uid })).cases
+  if (agreed) await t.hook('aftersale-step', { id: filed.id, step: 'agree' })
+  return String(filed.id)
+}
+
+const afterSaleApplication = (lineId: string, amount: string, type: '1' | '2') => ({
+  order_goods_id: lineId,
+  type,
+  reason: '尺寸不合适',
+  content: '',
+  refund_price: amount,
+  img: [],
+  refund_person: '林小满',
+  refund_phone: USER.phone,
+})
+
 /** A group-buy order of the first demo user, paid from the balance, so its team shows. */
 async function paidGroupOrder(): Promise<string> {
   const goods = await t.hook<{ id: number; specs: { id: number }[] }>('goods-find', {
@@ -362,13 +382,56 @@ const cases: { [P in EndpointPath]: Case<P> } = {
       return { p: 1, pagerows: 20, status: '' }
     },
   },
-  // The sandbox has no after-sales requests yet, so the list comes back empty.
-  'refund/index': { as: USER.uid, params: { p: 1, pagerows: 20, status: '' }, unreached: ['data.list[]'] },
+  'refund/index': {
+    as: USER.uid,
+    params: async () => {
+      await afterSaleCase('2', '1')
+      return { p: 1, pagerows: 20, status: 4 }
+    },
+  },
   'order/view': { as: USER.uid, params: async () => ({ order_id: await paidGroupOrder() }) },
   'Order/remindOrder': { as: USER.uid, params: async () => ({ id: await orderIn('2') }) },
   'order/close': { as: USER.uid, params: async () => ({ order_id: await orderIn('1') }) },
   'order/receipt': { as: USER.uid, params: async () => ({ order_id: await orderIn('3') }) },
   'order/del_order': { as: USER.uid, params: async () => ({ order_id: await orderIn('5') }) },
+
+  // After-sales, parcels and reviews
+  'refund/apply': {
+    as: USER.uid,
+    params: async () => {
+      const order = await dataOf('order/view', { order_id: await orderIn('7') }, USER.uid)
+      return afterSaleApplication(order.goods[0].id, order.amount, '2')
+    },
+  },
+  '/refund/view': { as: USER.uid, params: async () => ({ refund_id: await afterSaleCase('7', '2', true) }) },
+  '/refund/close': { as: USER.uid, params: async () => ({ refund_id: await afterSaleCase('2', '1') }) },
+  'Refund/ship': {
+    as: USER.uid,
+    params: async () => ({
+      refund_id: await afterSaleCase('7', '2', true),
+      express_id: '1',
+      postid: 'SF1234567890',
+      ssx: null,
+      desc: '原包装寄回',
+      imgs: [],
+    }),
+  },
+  'order/logistics': { as: USER.uid, params: async () => ({ order_id: await orderIn('3') }) },
+  'Index/getExpressList': { params: {} },
+  'order/comment': {
+    as: USER.uid,
+    params: async () => {
+      const order = await dataOf('order/view', { order_id: await orderIn('7') }, USER.uid)
+      const entries = order.goods.map((g) => ({
+        goods_id: g.goods_id,
+        content: '很好',
+        img: [],
+        imgs: [],
+        level: 5,
+      }))
+      return { order_id: order.id, comment: JSON.stringify(entries) }
+    },
+  },
 
   // My tab, wallet and team
   'User/myOrderNums': { as: USER.uid, params: {} },

@@ -10,6 +10,9 @@ import coupons from './coupons'
 import addresses from './addresses'
 import cashier from './cashier'
 import orders from './orders'
+import logistics from './logistics'
+import afterSales from './aftersales'
+import reviews from './reviews'
 import wallet from './wallet'
 import team from './team'
 import my from './my'
@@ -31,6 +34,9 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   addresses,
   cashier,
   orders,
+  logistics,
+  afterSales,
+  reviews,
   wallet,
   team,
   my,

@@ -17,6 +17,9 @@ import { checkoutEndpoints } from './endpoints/checkout'
 import { couponEndpoints } from './endpoints/coupon'
 import { addressEndpoints } from './endpoints/address'
 import { orderEndpoints } from './endpoints/order'
+import { afterSalesEndpoints } from './endpoints/aftersales'
+import { logisticsEndpoints } from './endpoints/logistics'
+import { reviewEndpoints } from './endpoints/review'
 import { myEndpoints } from './endpoints/my'
 import { walletEndpoints } from './endpoints/wallet'
 import { teamEndpoints } from './endpoints/team'
@@ -34,6 +37,9 @@ export const endpoints = {
   ...couponEndpoints,
   ...addressEndpoints,
   ...orderEndpoints,
+  ...afterSalesEndpoints,
+  ...logisticsEndpoints,
+  ...reviewEndpoints,
   ...myEndpoints,
   ...walletEndpoints,
   ...teamEndpoints,

@@ -8,6 +8,7 @@ import { releaseCoupon } from '../coupons/coupons'
 import { completedAt, enterTeam, joinProblem, teamFailed } from '../group-buy/teams'
 import { orderById, orderLines, type OrderLineRow, type OrderRow } from './rows'
 import { countSales, returnStock } from './stock'
+import { advanceCases } from '../aftersales/cases'
 import {
   AWAITING_SHIPMENT,
   GOODS_ORDERS,
@@ -93,6 +94,8 @@ function refundFailedGroup(db: Database, o: OrderRow, now: number): void {
  * the delay and are received 15 days after shipping.
  */
 export function advance(ctx: SandboxContext, uid: number): void {
+  // After-sales cases first: one that ends gives its order back the state it came from.
+  advanceCases(ctx, uid)
   const { db } = ctx
   const now = ctx.clock.seconds()
   const delay = shipDelay(ctx)
