@@ -1,4 +1,4 @@
-import { createHmac, randomBytes } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { SandboxModule, SandboxContext, Form } from '../module'
 import type { EndpointPath } from '../../src/contract/endpoints'
@@ -8,6 +8,8 @@ import { withUser } from '../auth'
 import { addressRecord, deliveryAddress } from './45-addresses'
 import { usableCoupons, spendCoupon, releaseCoupon } from './40-coupons'
 import { completedAt, enterTeam, groupFields, joinProblem, teamFailed } from './16-group-buy'
+import { channelAnswer, channelOf, deskTrade, newTradeNo } from '../cashier'
+import { Refusal, guarded } from '../refusal'
 
 const DAY_S = 24 * 3600
 const AUTO_RECEIPT_S = 15 * DAY_S
@@ -159,8 +161,6 @@ CREATE TABLE refunds (
 );
 `
 
-class Refusal extends Error {}
-
 function orderSn(now: number): string {
   const d = new Date((now + 8 * 3600) * 1000).toISOString().replace(/\D/g, '').slice(0, 14)
   return d + String(randomBytes(3).readUIntBE(0, 3) % 1000000).padStart(6, '0')
@@ -169,7 +169,6 @@ function orderSn(now: number): string {
 /** Everything about money for goods orders lives here. */
 function orderBook({ db, clock, settings }: SandboxContext) {
   const shipDelay = () => Number(settings.orderShipSeconds ?? process.env.SANDBOX_SHIP_DELAY ?? 600)
-  const paySecret = () => String(settings.paySecret ?? process.env.SANDBOX_PAY_SECRET ?? 'lumora-sandbox-pay')
 
   const goodsOf = (gid: number) =>
     db.prepare('SELECT * FROM goods WHERE id = ?').get(gid) as GoodsRow | undefined
@@ -376,35 +375,13 @@ function orderBook({ db, clock, settings }: SandboxContext) {
       if (!markPaid(order.id, '3')) throw new Refusal('订单状态已变更')
       return ok({ order_id: String(order.id), order_sn: order.order_sn }, '支付成功')
     }
-    const tradeNo = 'T' + randomBytes(12).toString('hex')
-    const channel = payment === '2' ? 'wechat' : 'alipay'
+    const tradeNo = newTradeNo()
     db.prepare("UPDATE trades SET status = 'void' WHERE order_id = ? AND status = 'open'").run(order.id)
     db.prepare(
       "INSERT INTO trades (trade_no, order_id, uid, channel, amount, status, created_at) VALUES (?, ?, ?, ?, ?, 'open', ?)",
-    ).run(tradeNo, order.id, order.uid, channel, order.amount, clock.seconds())
-    const sign = (text: string) => createHmac('sha256', paySecret()).update(text).digest('base64')
-    if (channel === 'alipay') {
-      const biz = JSON.stringify({
-        out_trade_no: tradeNo,
-        total_amount: money(order.amount),
-        subject: `Lumora订单${order.order_sn}`,
-      })
-      const text = `app_id=sandbox&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&version=1.0`
-      return ok({
-        type: 'alipay',
-        payinfo: `${text}&sign=${encodeURIComponent(sign(text))}`,
-        order_id: String(order.id),
-      })
-    }
-    const fields = {
-      appid: 'wxsandbox',
-      mch_id: '1900000109',
-      prepay_id: tradeNo,
-      package: 'Sign=WXPay',
-      nonce_str: randomBytes(8).toString('hex'),
-      timestamp: String(clock.seconds()),
-    }
-    return ok({ type: 'wechat', ...fields, sign: sign(JSON.stringify(fields)), order_id: String(order.id) })
+    ).run(tradeNo, order.id, order.uid, channelOf(payment), order.amount, clock.seconds())
+    const subject = `Lumora订单${order.order_sn}`
+    return channelAnswer({ clock, settings }, { tradeNo, amount: order.amount, subject, orderId: order.id }, payment)
   }
 
   function createOrder(uid: number, form: Form): Envelope {
@@ -586,16 +563,6 @@ function orderBook({ db, clock, settings }: SandboxContext) {
   }
 }
 
-/** Wraps a money step: refusals roll back everything and answer their message. */
-function guarded(db: Database, step: () => Envelope): Envelope {
-  try {
-    return db.transaction(step)()
-  } catch (error) {
-    if (error instanceof Refusal) return fail(error.message)
-    throw error
-  }
-}
-
 /** Goods orders: pricing, creation, payment, the state machine and the after-sales list. */
 const module: SandboxModule = {
   schema: SCHEMA,
@@ -642,6 +609,8 @@ const module: SandboxModule = {
       db.prepare('SELECT * FROM trades WHERE trade_no = ?').get(no ?? '') as
         { trade_no: string; order_id: number; amount: number; status: string; channel: string } | undefined
     api.endpoint('paygate/trade', ({ form }) => {
+      const other = deskTrade(db, form.trade_no ?? '')
+      if (other) return ok(other.trade)
       const trade = tradeOf(form.trade_no)
       if (!trade) return fail('支付单不存在')
       const order = db.prepare('SELECT order_sn FROM orders WHERE id = ?').get(trade.order_id) as {
@@ -656,6 +625,8 @@ const module: SandboxModule = {
     })
     api.endpoint('paygate/settle', ({ form }) =>
       guarded(db, () => {
+        const other = deskTrade(db, form.trade_no ?? '')
+        if (other) return other.desk.settle(other.trade.trade_no, form.result ?? '')
         const trade = tradeOf(form.trade_no)
         if (!trade) return fail('支付单不存在')
         if (trade.status !== 'open') return fail('支付单已失效')
