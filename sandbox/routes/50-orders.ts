@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto'
-import type { Database } from 'better-sqlite3'
 import type { SandboxModule, SandboxContext, Form } from '../module'
 import type { EndpointPath } from '../../src/contract/endpoints'
 import { formInt, formList, pageOf } from '../module'

@@ -204,7 +204,7 @@ describe('redemption codes', () => {
     db().prepare('UPDATE user_wash_cards SET y_num = 0 WHERE id = ?').run(Number(card.id))
     expect((await t.hook<{ msg: string }>('wash-scan', { code: value })).msg).toBe('该套餐卡次数已用完')
     expect(
-      (await t.hook<{ list: unknown }>('wash-cards', {})) as { id: number; y_num: number }[],
+      await t.hook<{ id: number; y_num: number }[]>('wash-cards', {}),
     ).toContainEqual(expect.objectContaining({ id: Number(card.id), y_num: 0 }))
   })
 
