@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryStorage } from '@/testing/fakes'
 import { fakeClient, okReply, type FakeClientOptions } from '@/testing/fake-client'
 import type { Coordinates } from '@/platform/position'
+import type { MapPlace } from '@/platform/maps'
 import { useCarWash, POLL_GAP_MS } from './use-car-wash'
 
 const CODE_URL = 'https://lumora.test/media/wash-code.svg?url=WC7-AB%2B1&size=300'
@@ -32,8 +33,8 @@ async function screen(options: FakeClientOptions = {}, position: Coordinates | u
     storage: await memoryStorage({ equipment: '1' }),
     open: vi.fn(),
     locate: vi.fn(() => new Promise<Coordinates | undefined>((resolve) => (located = resolve))),
-    dial: vi.fn(async () => true),
-    showOnMap: vi.fn(async () => true),
+    dial: vi.fn(async (_phone: string) => true),
+    showOnMap: vi.fn(async (_place: MapPlace) => true),
     later: (fn: () => void, ms: number) => {
       const handle = setTimeout(fn, ms)
       return () => clearTimeout(handle)
