@@ -28,6 +28,7 @@ declare module 'vue' {
     RegionPicker: typeof import('./components/region-picker/RegionPicker.vue')['default']
     SettingsGroup: typeof import('./components/settings-group/SettingsGroup.vue')['default']
     SmsCodeButton: typeof import('./components/sms-code/SmsCodeButton.vue')['default']
+    TabRow: typeof import('./components/tab-row/TabRow.vue')['default']
     VanArea: typeof import('vant/es')['Area']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
