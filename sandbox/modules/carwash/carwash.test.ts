@@ -203,9 +203,9 @@ describe('redemption codes', () => {
     // A code taken from the database while the card had a wash left, scanned after the card ran out.
     db().prepare('UPDATE user_wash_cards SET y_num = 0 WHERE id = ?').run(Number(card.id))
     expect((await t.hook<{ msg: string }>('wash-scan', { code: value })).msg).toBe('该套餐卡次数已用完')
-    expect(
-      await t.hook<{ id: number; y_num: number }[]>('wash-cards', {}),
-    ).toContainEqual(expect.objectContaining({ id: Number(card.id), y_num: 0 }))
+    expect(await t.hook<{ id: number; y_num: number }[]>('wash-cards', {})).toContainEqual(
+      expect.objectContaining({ id: Number(card.id), y_num: 0 }),
+    )
   })
 
   it('a new code replaces the one shown before', async () => {
