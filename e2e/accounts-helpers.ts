@@ -1,8 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import { screen, type SandboxHooks } from './sandbox'
-
-export const LOGIN = '/pages/login/login'
-export const HOME = '/pages/home/home'
+import { HOME_TAB, LOGIN_SCREEN } from '../src/platform/navigation/paths'
 
 export const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
@@ -19,7 +17,7 @@ export async function smsCode(hooks: SandboxHooks, phone: string): Promise<strin
 
 /** Opens the app at the login screen, above the home tab. */
 export async function openLogin(page: Page): Promise<void> {
-  await page.goto(`/#${LOGIN}`)
+  await page.goto(`/#${LOGIN_SCREEN}`)
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible()
 }
 
@@ -38,8 +36,8 @@ export async function requestCode(page: Page): Promise<void> {
 /** The login has completed: greeting, home tab, session stored. */
 export async function expectLoggedIn(page: Page): Promise<void> {
   await expect(page.getByText('登录成功')).toBeVisible()
-  await expect(screen(page, LOGIN)).toHaveCount(0)
-  await expect(screen(page, HOME)).toBeVisible()
+  await expect(screen(page, LOGIN_SCREEN)).toHaveCount(0)
+  await expect(screen(page, HOME_TAB)).toBeVisible()
   await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ token: expect.any(String) })
   await expect.poll(() => stored(page, 'myInfo')).toMatchObject({ id: expect.any(String) })
 }

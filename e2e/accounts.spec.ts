@@ -1,8 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { presetStorage, freshSandbox, screen, type SandboxHooks } from './sandbox'
 import {
-  HOME,
-  LOGIN,
   stored,
   smsCode,
   openLogin,
@@ -11,6 +9,14 @@ import {
   expectLoggedIn,
   socialSheet,
 } from './accounts-helpers'
+import {
+  ACCOUNT_SCREEN,
+  HOME_TAB,
+  LOGIN_SCREEN,
+  PROFILE_SCREEN,
+  QUICK_LOGIN_SCREEN,
+  SERVICE_CENTRE_SCREEN,
+} from '../src/platform/navigation/paths'
 
 let hooks: SandboxHooks
 
@@ -109,13 +115,13 @@ test.describe('registration and logins', () => {
     await field(page, '请输入验证码').fill(code)
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await expect(page.getByText('验证码已使用，请重新获取')).toBeVisible()
-    await expect(screen(page, LOGIN)).toBeVisible()
+    await expect(screen(page, LOGIN_SCREEN)).toBeVisible()
   })
 
   test('the guest enters the home tab without a session', async ({ page }) => {
     await openLogin(page)
     await page.getByRole('button', { name: '游客' }).click()
-    await expect(screen(page, HOME)).toBeVisible()
+    await expect(screen(page, HOME_TAB)).toBeVisible()
     expect(await stored(page, 'userInfo')).toBeNull()
   })
 })
@@ -129,7 +135,7 @@ test.describe('WeChat and QQ', () => {
       await tickPolicy(page)
       await page.getByRole('button', { name: brand, exact: true }).click()
       await socialSheet(page, brand, { cancel: true })
-      await expect(screen(page, LOGIN)).toBeVisible()
+      await expect(screen(page, LOGIN_SCREEN)).toBeVisible()
       expect(await stored(page, 'userInfo')).toBeNull()
 
       await page.getByRole('button', { name: brand, exact: true }).click()
@@ -206,8 +212,8 @@ test.describe('quick-login prompt and password reset', () => {
   test('the prompt closes by its layer or "暂不登录", not by its sheet; "前往登录" takes its place', async ({
     page,
   }) => {
-    const prompt = screen(page, '/pages/login/StatusLogin')
-    await page.goto('/#/pages/login/StatusLogin')
+    const prompt = screen(page, QUICK_LOGIN_SCREEN)
+    await page.goto(`/#${QUICK_LOGIN_SCREEN}`)
     const sheet = page.getByRole('dialog', { name: '快捷登录' })
     await expect(sheet).toBeVisible()
     await sheet.click({ position: { x: 10, y: 10 } })
@@ -218,15 +224,15 @@ test.describe('quick-login prompt and password reset', () => {
     await page.evaluate(() => (location.hash = '#/pages/login/StatusLogin'))
     await page.getByRole('button', { name: '暂不登录' }).click()
     await expect(prompt).toHaveCount(0)
-    await expect(screen(page, HOME)).toBeVisible()
+    await expect(screen(page, HOME_TAB)).toBeVisible()
 
     await page.evaluate(() => (location.hash = '#/pages/login/StatusLogin'))
     await page.getByRole('button', { name: '前往登录' }).click()
-    await expect(screen(page, LOGIN)).toBeVisible()
+    await expect(screen(page, LOGIN_SCREEN)).toBeVisible()
     await expect(prompt).toHaveCount(0)
     await page.goBack()
-    await expect(screen(page, LOGIN)).toHaveCount(0)
-    await expect(screen(page, HOME)).toBeVisible()
+    await expect(screen(page, LOGIN_SCREEN)).toHaveCount(0)
+    await expect(screen(page, HOME_TAB)).toBeVisible()
   })
 
   test('reset the password with an SMS code; an expired code is refused', async ({ page }) => {
@@ -266,7 +272,7 @@ test.describe('profile, account security and the session', () => {
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await loggedIn(page, 1)
-    await page.goto('/#/pages/my/user')
+    await page.goto(`/#${PROFILE_SCREEN}`)
     await expect(page.getByText('LM0001')).toBeVisible()
     await page.getByText('邀请码').click()
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('LM0001')
@@ -305,7 +311,7 @@ test.describe('profile, account security and the session', () => {
 
   test('bind WeChat and QQ; an account that belongs to someone else is refused', async ({ page }) => {
     await loggedIn(page, 2)
-    await page.goto('/#/pages/set/account')
+    await page.goto(`/#${ACCOUNT_SCREEN}`)
     const bindWechat = page.getByRole('button', { name: '绑定微信' })
     await bindWechat.click()
     await socialSheet(page, '微信', { account: /^小满/ })
@@ -326,7 +332,7 @@ test.describe('profile, account security and the session', () => {
     await page.getByText('注销账号').click()
     await expect(page.getByText('注销账号需联系客服办理，是否前往客服中心？')).toBeVisible()
     await page.getByRole('button', { name: '确定' }).click()
-    await expect(screen(page, '/pages/services/services')).toBeVisible()
+    await expect(screen(page, SERVICE_CENTRE_SCREEN)).toBeVisible()
   })
 
   test('a short-lived session renews itself; a 101 answer relaunches at login with the profile kept', async ({
@@ -336,7 +342,7 @@ test.describe('profile, account security and the session', () => {
     await hooks.settings({ tokenTtlSeconds: 230 })
     const first = await hooks.session(2)
     await presetStorage(page, { userInfo: first })
-    await page.goto('/#/pages/set/account')
+    await page.goto(`/#${ACCOUNT_SCREEN}`)
     await expect(page.getByRole('button', { name: '绑定微信' })).toBeVisible()
     expect(await stored(page, 'myInfo')).toMatchObject({ id: '2' })
 
@@ -354,7 +360,7 @@ test.describe('profile, account security and the session', () => {
     await expect(page.getByText('LM0002')).toBeVisible()
     await hooks.fault('User/editUser', { code: 101, msg: '登录已失效，请重新登录', times: 1 })
     await page.getByRole('button', { name: '保存使用' }).click()
-    await expect(screen(page, LOGIN)).toBeVisible()
+    await expect(screen(page, LOGIN_SCREEN)).toBeVisible()
     expect(await stored(page, 'userInfo')).toBeNull()
     expect(await stored(page, 'myInfo')).toMatchObject({ id: '2' })
   })

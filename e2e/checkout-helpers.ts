@@ -1,9 +1,7 @@
 import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import { type SandboxHooks, signIn } from './sandbox'
 import { findGoods, type FoundGoods } from './store-helpers'
-
-export const CONFIRMATION = '/moduleA/pages/best/order'
-export const ORDER_LIST = '/moduleA/pages/order/order'
+import { ORDER_CONFIRMATION_SCREEN } from '../src/platform/navigation/paths'
 
 export interface Buyable {
   gid: number
@@ -43,7 +41,7 @@ export async function openDirectPurchase(page: Page, goods: Buyable, num = 1): P
     price: (goods.s_price / 100).toFixed(2),
     order_type: '1',
   }
-  await openScreen(page, `${CONFIRMATION}?form=${encodeURIComponent(JSON.stringify(form))}`)
+  await openScreen(page, `${ORDER_CONFIRMATION_SCREEN}?form=${encodeURIComponent(JSON.stringify(form))}`)
   await expect(page.getByText('商品总额')).toBeVisible()
 }
 

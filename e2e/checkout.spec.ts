@@ -7,12 +7,18 @@ import {
   openDirectPurchase,
   topScreen,
   cashier,
-  ORDER_LIST,
   pairGroupBuy,
   teamsOf,
   secondBuyer,
 } from './checkout-helpers'
-import { DETAILS } from './store-helpers'
+import {
+  ADDRESS_FORM_SCREEN,
+  ADDRESS_LIST_SCREEN,
+  COUPON_CENTRE_SCREEN,
+  GOODS_DETAILS_SCREEN,
+  ORDER_CONFIRMATION_SCREEN,
+  ORDER_LIST_SCREEN,
+} from '../src/platform/navigation/paths'
 
 let hooks: SandboxHooks
 test.beforeEach(async ({ page, request }) => {
@@ -60,7 +66,7 @@ test('pays with the balance once and follows the order through its states', asyn
   await page.goBack()
 
   await hooks.hook('order-complete', { order_id: order.id })
-  await openScreen(page, `${ORDER_LIST}?index=6`)
+  await openScreen(page, `${ORDER_LIST_SCREEN}?index=6`)
   await card(page).getByRole('button', { name: '删除订单' }).click()
   await confirmDialog(page, '您确定要删除该订单吗?')
   await expect(page.getByText('删除订单成功！')).toBeVisible()
@@ -77,7 +83,7 @@ test('an Alipay payment cancelled in the cashier is paid later from the list', a
   const [unpaid] = await ordersOf(hooks)
   expect(unpaid.status).toBe('1')
 
-  await openScreen(page, `${ORDER_LIST}?index=1`)
+  await openScreen(page, `${ORDER_LIST_SCREEN}?index=1`)
   await card(page).getByRole('button', { name: '立即支付' }).click()
   await expect(page.getByText('选择支付方式')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
@@ -91,7 +97,7 @@ test('cancelling in the details returns to the list on 全部, freshly loaded', 
   await openDirectPurchase(page, await buyable(hooks, 2000))
   await page.getByRole('button', { name: '立即支付' }).click()
   await cashier(page).getByRole('button', { name: '取消' }).click()
-  await openScreen(page, `${ORDER_LIST}?index=1`)
+  await openScreen(page, `${ORDER_LIST_SCREEN}?index=1`)
   await card(page).locator('.order-card__head').click()
   await expect(topScreen(page).getByText('待付款', { exact: true })).toBeVisible()
   await page.getByRole('button', { name: '取消订单' }).click()
@@ -128,7 +134,7 @@ test('a failed WeChat payment leaves the order unpaid', async ({ page }) => {
 })
 
 test('adds an address, chooses it and pays with a claimed coupon', async ({ page }) => {
-  await openScreen(page, '/moduleA/pages/card/list')
+  await openScreen(page, COUPON_CENTRE_SCREEN)
   await topScreen(page).locator('article').filter({ hasText: '商城满减券' }).getByRole('button').click()
   await expect(page.getByText('领取成功!')).toBeVisible()
   await expect(topScreen(page).getByText('商城满减券')).toHaveCount(0)
@@ -188,7 +194,7 @@ test('a malformed pay answer in the list keeps the chooser open and charges noth
   await openDirectPurchase(page, await buyable(hooks, 2000))
   await page.getByRole('button', { name: '立即支付' }).click()
   await cashier(page).getByRole('button', { name: '取消' }).click()
-  await openScreen(page, `${ORDER_LIST}?index=1`)
+  await openScreen(page, `${ORDER_LIST_SCREEN}?index=1`)
   await card(page).getByRole('button', { name: '立即支付' }).click()
   await page.getByRole('radio', { name: /余额/ }).click()
   await hooks.fault('/order/order_pay', { malformed: true })
@@ -215,7 +221,7 @@ test('buys two cart lines, which then leave the cart', async ({ page, request })
   const onSale = (await cart()).filter((l) => l.status === '1').map((l) => String(l.id))
   expect(onSale).toHaveLength(2)
   const form = { type: 'cart', cart_id: onSale }
-  await openScreen(page, `/moduleA/pages/best/order?form=${encodeURIComponent(JSON.stringify(form))}`)
+  await openScreen(page, `${ORDER_CONFIRMATION_SCREEN}?form=${encodeURIComponent(JSON.stringify(form))}`)
   await expect(topScreen(page).locator('.confirm__goods')).toHaveCount(2)
   await expect(page.getByRole('button', { name: '增加' })).toHaveCount(0)
   await page.getByRole('radio', { name: '余额' }).click()
@@ -226,14 +232,14 @@ test('buys two cart lines, which then leave the cart', async ({ page, request })
 })
 
 test('manages addresses: default, edit and delete', async ({ page }) => {
-  await openScreen(page, '/pages/site/add')
+  await openScreen(page, ADDRESS_FORM_SCREEN)
   await page.getByPlaceholder('请输入被服务联系人姓名').fill('周一禾')
   await page.getByPlaceholder('请输入被服务联系人电话').fill('13900000002')
   await page.getByPlaceholder('请输入详细地址:如小区、单元、门牌号').fill('粤海街道 8号')
   await page.getByRole('button', { name: '保存使用' }).click()
   await expect(page.getByText('添加成功！')).toBeVisible()
 
-  await openScreen(page, '/pages/site/site')
+  await openScreen(page, ADDRESS_LIST_SCREEN)
   const row = (name: string) => topScreen(page).locator('article').filter({ hasText: name })
   // A new address is saved as the default.
   await expect(row('周一禾').getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
@@ -258,7 +264,7 @@ test('manages addresses: default, edit and delete', async ({ page }) => {
 test('the order list pages through older orders', async ({ page }) => {
   const goods = await buyable(hooks)
   await hooks.hook('order-fill', { uid: 1, gid: goods.gid, count: 25, status: '2' })
-  await openScreen(page, `${ORDER_LIST}?index=2`)
+  await openScreen(page, `${ORDER_LIST_SCREEN}?index=2`)
   await expect(card(page)).toHaveCount(20)
   await card(page).last().scrollIntoViewIfNeeded()
   await topScreen(page)
@@ -271,8 +277,8 @@ test('the order list pages through older orders', async ({ page }) => {
 test.describe('group buy', () => {
   /** On the product details: opens the sheet by `button` (of the team row `team`, when given) and confirms it. */
   async function toConfirmation(page: Page, gid: number, team?: number) {
-    await openScreen(page, `${DETAILS}?id=${gid}`)
-    const details = screen(page, DETAILS)
+    await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${gid}`)
+    const details = screen(page, GOODS_DETAILS_SCREEN)
     const bar = team === undefined ? details : details.locator(`[data-team="${team}"]`)
     await bar.getByRole('button', { name: team === undefined ? '开启拼团' : '立即参团' }).click()
     await page.locator('.commodity').getByRole('button', { name: '确定' }).click()
@@ -319,11 +325,11 @@ test.describe('group buy', () => {
     expect((await teamsOf(hooks, goods.id))[0]).toMatchObject({ id: teamId, status: 2, members: [1, 2] })
 
     // The first buyer's list shows the completed team; the full team is no longer offered.
-    await openScreen(page, `${ORDER_LIST}?index=2`)
+    await openScreen(page, `${ORDER_LIST_SCREEN}?index=2`)
     await expect(card(page).locator('.order-card__state')).toHaveText('拼团成功')
-    await openScreen(page, `${DETAILS}?id=${goods.id}`)
-    await expect(screen(page, DETAILS).getByText('拼团价')).toBeVisible()
-    await expect(screen(page, DETAILS).locator(`[data-team="${teamId}"]`)).toHaveCount(0)
+    await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${goods.id}`)
+    await expect(screen(page, GOODS_DETAILS_SCREEN).getByText('拼团价')).toBeVisible()
+    await expect(screen(page, GOODS_DETAILS_SCREEN).locator(`[data-team="${teamId}"]`)).toHaveCount(0)
     await other.context().close()
   })
 
@@ -354,7 +360,7 @@ test.describe('group buy', () => {
     expect(await ordersOf(hooks, 2)).toHaveLength(0)
 
     // The opener's team failed: the card says so and offers only the deletion; the money is back.
-    await openScreen(page, `${ORDER_LIST}?index=2`)
+    await openScreen(page, `${ORDER_LIST_SCREEN}?index=2`)
     await expect(card(page).locator('.order-card__state')).toHaveText('拼团失败')
     await expect(card(page).getByRole('button')).toHaveText(['删除订单'])
     expect(await balance()).toBe(before)

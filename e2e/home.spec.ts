@@ -1,5 +1,14 @@
 import { test, expect, type Page } from '@playwright/test'
 import { openHome, freshSandbox, screen, signIn, type SandboxHooks } from './sandbox'
+import {
+  GOODS_CATEGORY_SCREEN,
+  GOODS_DETAILS_SCREEN,
+  HOME_TAB,
+  REPAIR_CATALOGUE_SCREEN,
+  STORE_TAB,
+  UPDATE_SCREEN,
+  WEB_SCREEN,
+} from '../src/platform/navigation/paths'
 
 let hooks: SandboxHooks
 
@@ -7,7 +16,7 @@ test.beforeEach(async ({ request }) => {
   hooks = await freshSandbox(request)
 })
 
-const home = (page: Page) => screen(page, '/pages/home/home')
+const home = (page: Page) => screen(page, HOME_TAB)
 
 /** A finger pulling the home tab's content down. */
 async function pullDown(page: Page) {
@@ -54,7 +63,7 @@ test.describe('home tab', () => {
     // The poll goes on behind another tab, whose badge shows the same count.
     await page.locator('.tab-bar').getByText('商城').click()
     await hooks.hook('unread', { uid: 1, unread: 9 })
-    await expect(screen(page, '/pages/store/store').locator('.message__badge')).toHaveText('9', {
+    await expect(screen(page, STORE_TAB).locator('.message__badge')).toHaveText('9', {
       timeout: 8000,
     })
     await page.locator('.tab-bar').getByText('首页').click()
@@ -62,7 +71,7 @@ test.describe('home tab', () => {
 
     // A service category opens the repair catalogue with its children.
     await tab.getByRole('button', { name: '家电清洗' }).click()
-    const catalogue = screen(page, '/moduleA/pages/maintain/maintain')
+    const catalogue = screen(page, REPAIR_CATALOGUE_SCREEN)
     await expect(catalogue).toBeVisible()
     await page.goBack()
     await expect(catalogue).toHaveCount(0)
@@ -93,11 +102,11 @@ test.describe('home tab', () => {
     const tiles = home(page).locator('.home__tile')
     await expect(tiles).toHaveCount(4)
     const targets = [
-      '/moduleA/pages/details/details',
-      '/pages/store/classify',
-      '/pages/web/web',
-      '/moduleA/pages/maintain/maintain',
-    ]
+      GOODS_DETAILS_SCREEN,
+      GOODS_CATEGORY_SCREEN,
+      WEB_SCREEN,
+      REPAIR_CATALOGUE_SCREEN,
+    ] as const
     for (const [i, path] of targets.entries()) {
       await tiles.nth(i).click()
       await expect(screen(page, path)).toBeVisible()
@@ -133,7 +142,7 @@ test.describe('app update', () => {
       url: `${test.info().project.use.baseURL}/media/package/lumora.apk`,
       memo: '',
     })
-    await page.goto(`/#/pages/update/index?data=${encodeURIComponent(data)}`)
+    await page.goto(`/#${UPDATE_SCREEN}?data=${encodeURIComponent(data)}`)
     await expect(page.getByRole('dialog', { name: '版本更新' })).toBeVisible()
   }
 

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import type { ScreenPath } from '../src/platform/navigation/paths'
 
 /** The sandbox's test hooks. */
 export class SandboxHooks {
@@ -56,7 +57,7 @@ export async function freshSandbox(request: APIRequestContext): Promise<SandboxH
 }
 
 /** The frame of one screen; the screens below the top one stay in the page, hidden. */
-export const screen = (page: Page, path: string) => page.locator(`section[data-screen="${path}"]`)
+export const screen = (page: Page, path: ScreenPath) => page.locator(`section[data-screen="${path}"]`)
 
 /** Stores a value the way the app's storage keeps it, before the app starts. */
 export async function presetStorage(page: Page, values: Record<string, unknown>): Promise<void> {

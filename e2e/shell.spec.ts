@@ -1,5 +1,12 @@
 import { test, expect, type Page } from '@playwright/test'
 import { presetStorage, freshSandbox, screen, type SandboxHooks } from './sandbox'
+import {
+  ENTRY_SCREEN,
+  HELP_SCREEN,
+  HOME_TAB,
+  LOGIN_SCREEN,
+  STORE_TAB,
+} from '../src/platform/navigation/paths'
 
 let hooks: SandboxHooks
 
@@ -19,18 +26,18 @@ test.describe('start-up and navigation', () => {
   }) => {
     await hooks.hook('popup', { goods: [] })
     await page.goto('/')
-    const guide = screen(page, '/pages/guide/guide')
+    const guide = screen(page, ENTRY_SCREEN)
     await expect(guide.locator('img[src*="/media/pic/guide/"]')).toHaveCount(3)
     await page.getByRole('button', { name: '跳过' }).click()
     await expect(guide).toHaveCount(0)
 
     const tabBar = page.locator('.tab-bar')
     for (const text of ['首页', '商城', '购物车', '我的']) await expect(tabBar.getByText(text)).toBeVisible()
-    await expect(screen(page, '/pages/home/home')).toBeVisible()
+    await expect(screen(page, HOME_TAB)).toBeVisible()
 
     // A tab screen is created once and kept while another tab shows.
     await tabBar.getByText('商城').click()
-    const store = screen(page, '/pages/store/store')
+    const store = screen(page, STORE_TAB)
     await expect(store).toBeVisible()
     await store.evaluate((el) => el.setAttribute('data-probe', 'kept'))
     await tabBar.getByText('首页').click()
@@ -45,23 +52,23 @@ test.describe('start-up and navigation', () => {
   test('one guide picture over 1 s leads home by itself', async ({ page }) => {
     await hooks.guide(['欢迎使用'], 1)
     await page.goto('/')
-    await expect(screen(page, '/pages/home/home')).toBeVisible({ timeout: 5000 })
+    await expect(screen(page, HOME_TAB)).toBeVisible({ timeout: 5000 })
   })
 
   test('a deep link opens its screen above the home tab, and back returns there', async ({ page }) => {
-    await page.goto('/#/pages/help/help')
-    await expect(screen(page, '/pages/help/help')).toBeVisible()
+    await page.goto(`/#${HELP_SCREEN}`)
+    await expect(screen(page, HELP_SCREEN)).toBeVisible()
     await page.goBack()
-    await expect(screen(page, '/pages/home/home')).toBeVisible()
-    await expect(screen(page, '/pages/help/help')).toHaveCount(0)
+    await expect(screen(page, HOME_TAB)).toBeVisible()
+    await expect(screen(page, HELP_SCREEN)).toHaveCount(0)
 
     // A link followed while the app runs opens its screen too; a link to no screen does nothing.
     await page.evaluate(() => (location.hash = '#/pages/nowhere/nowhere'))
     await page.evaluate(() => (location.hash = '#/pages/help/help'))
-    await expect(screen(page, '/pages/help/help')).toBeVisible()
+    await expect(screen(page, HELP_SCREEN)).toBeVisible()
     await page.goBack()
-    await expect(screen(page, '/pages/help/help')).toHaveCount(0)
-    await expect(screen(page, '/pages/home/home')).toBeVisible()
+    await expect(screen(page, HELP_SCREEN)).toHaveCount(0)
+    await expect(screen(page, HOME_TAB)).toBeVisible()
   })
 
   for (const fault of [{ transport: true }, { malformed: true }] as const) {
@@ -73,7 +80,7 @@ test.describe('start-up and navigation', () => {
       await expect(page.locator('img[src$="static/guide/guide.svg"]')).toBeVisible()
       await expect(page.locator('.van-toast--loading')).toBeHidden()
       await page.getByRole('button', { name: '跳过' }).click()
-      await expect(screen(page, '/pages/home/home')).toBeVisible()
+      await expect(screen(page, HOME_TAB)).toBeVisible()
     })
   }
 })
@@ -102,7 +109,7 @@ test.describe('session renewal', () => {
       userInfo: { ...record, refertoken: 'revoked', expiration: Math.floor(Date.now() / 1000) + 10 },
     })
     await page.goto('/')
-    await expect(screen(page, '/pages/login/login')).toBeVisible()
+    await expect(screen(page, LOGIN_SCREEN)).toBeVisible()
     await expect(page.getByText('登录已过期，请重新登录')).toBeVisible()
     expect(await stored(page, 'userInfo')).toBeNull()
   })

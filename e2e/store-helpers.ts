@@ -1,12 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import { screen, type SandboxHooks } from './sandbox'
-
-export const STORE = '/pages/store/store'
-export const CATEGORY = '/pages/store/classify'
-export const DETAILS = '/moduleA/pages/details/details'
-export const CART = '/pages/shopping/shopping'
-export const SEARCH = '/pages/select/select'
-export const CONFIRMATION = '/moduleA/pages/best/order'
+import type { ScreenPath } from '../src/platform/navigation/paths'
 
 export interface FoundGoods {
   id: number
@@ -29,7 +23,7 @@ export async function openScreen(page: Page, url: string): Promise<void> {
 }
 
 /** Scrolls a screen's page to its end, as a finger would. */
-export async function scrollToEnd(page: Page, path: string): Promise<void> {
+export async function scrollToEnd(page: Page, path: ScreenPath): Promise<void> {
   await screen(page, path)
     .locator('.screen-frame__scroll')
     .evaluate((el) => {

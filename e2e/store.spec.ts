@@ -1,20 +1,18 @@
 import { test, expect, type Page } from '@playwright/test'
 import { freshSandbox, screen, signIn, type SandboxHooks } from './sandbox'
+import { findGoods, longPress, openScreen, scrollToEnd, swipe, toast, watchPosts } from './store-helpers'
 import {
-  CART,
-  CATEGORY,
-  CONFIRMATION,
-  DETAILS,
-  SEARCH,
-  STORE,
-  findGoods,
-  longPress,
-  openScreen,
-  scrollToEnd,
-  swipe,
-  toast,
-  watchPosts,
-} from './store-helpers'
+  CART_TAB,
+  GOODS_CATEGORY_SCREEN,
+  GOODS_DETAILS_SCREEN,
+  GROUP_ZONE_SCREEN,
+  ORDER_CONFIRMATION_SCREEN,
+  QUICK_LOGIN_SCREEN,
+  SEARCH_SCREEN,
+  SECKILL_ZONE_SCREEN,
+  STORE_TAB,
+  type ScreenPath,
+} from '../src/platform/navigation/paths'
 
 let hooks: SandboxHooks
 
@@ -22,38 +20,38 @@ test.beforeEach(async ({ request }) => {
   hooks = await freshSandbox(request)
 })
 
-const tiles = (page: Page, path: string) => screen(page, path).locator('.tile')
+const tiles = (page: Page, path: ScreenPath) => screen(page, path).locator('.tile')
 
 test.describe('store tab and categories', () => {
   test('shows the store, pages the hot ranking and asks a failed page again', async ({ page }) => {
     const pages = watchPosts(page, 'goods/type_goods_list', (f) => f.get('type') === '6' && f.has('limit'))
-    await openScreen(page, STORE)
-    const store = screen(page, STORE)
+    await openScreen(page, STORE_TAB)
+    const store = screen(page, STORE_TAB)
     await expect(store.getByText('请输入要搜索的内容')).toBeVisible()
     await expect(store.getByRole('heading', { name: '优惠券' })).toBeVisible()
     await expect(store.getByRole('button', { name: '清洁用品' })).toBeVisible()
     await expect(store.getByRole('heading', { name: '品质家电' })).toBeVisible()
-    await expect(tiles(page, STORE)).toHaveCount(20)
+    await expect(tiles(page, STORE_TAB)).toHaveCount(20)
 
     await hooks.fault('goods/type_goods_list', { code: 0, msg: '网络繁忙', times: 1 })
-    await scrollToEnd(page, STORE)
+    await scrollToEnd(page, STORE_TAB)
     await toast(page, '网络繁忙')
-    await expect(tiles(page, STORE)).toHaveCount(20)
-    await scrollToEnd(page, STORE)
-    await expect(tiles(page, STORE)).toHaveCount(40)
+    await expect(tiles(page, STORE_TAB)).toHaveCount(20)
+    await scrollToEnd(page, STORE_TAB)
+    await expect(tiles(page, STORE_TAB)).toHaveCount(40)
     expect(pages.map((p) => p.get('p'))).toEqual(['1', '2', '2'])
     expect(pages.every((p) => p.get('type') === '6' && p.get('limit') === '20')).toBe(true)
   })
 
   test('browses a category: tabs, swipe, the three sort keys and paging to the end', async ({ page }) => {
     const pages = watchPosts(page, 'goods/type_goods_list', (f) => f.get('type') === '1')
-    await openScreen(page, STORE)
-    await screen(page, STORE).getByRole('button', { name: '清洁用品' }).click()
-    const category = screen(page, CATEGORY)
+    await openScreen(page, STORE_TAB)
+    await screen(page, STORE_TAB).getByRole('button', { name: '清洁用品' }).click()
+    const category = screen(page, GOODS_CATEGORY_SCREEN)
     await expect(category.getByRole('heading', { name: '清洁用品' })).toBeVisible()
     await expect(category.getByRole('tab', { name: '清洁剂' })).toHaveAttribute('aria-selected', 'true')
-    await expect(tiles(page, CATEGORY)).toHaveCount(30)
-    await expect(tiles(page, CATEGORY).first()).toContainText('人购买')
+    await expect(tiles(page, GOODS_CATEGORY_SCREEN)).toHaveCount(30)
+    await expect(tiles(page, GOODS_CATEGORY_SCREEN).first()).toContainText('人购买')
     const last = () => pages.at(-1)!
     expect(last().get('desc')).toBe('')
     expect(last().get('order_type')).toBe('3')
@@ -77,32 +75,32 @@ test.describe('store tab and categories', () => {
     expect(last().get('desc')).toBe('1')
 
     // 30 then 25 keep the list open; the next, empty page ends it.
-    await expect(tiles(page, CATEGORY)).toHaveCount(30)
-    await scrollToEnd(page, CATEGORY)
-    await expect(tiles(page, CATEGORY)).toHaveCount(55)
+    await expect(tiles(page, GOODS_CATEGORY_SCREEN)).toHaveCount(30)
+    await scrollToEnd(page, GOODS_CATEGORY_SCREEN)
+    await expect(tiles(page, GOODS_CATEGORY_SCREEN)).toHaveCount(55)
     await expect(category.getByText('上拉加载更多')).toBeVisible()
-    await scrollToEnd(page, CATEGORY)
+    await scrollToEnd(page, GOODS_CATEGORY_SCREEN)
     await expect(category.getByText('没有更多了')).toBeVisible()
     const asked = pages.length
-    await scrollToEnd(page, CATEGORY)
+    await scrollToEnd(page, GOODS_CATEGORY_SCREEN)
     expect(pages.length).toBe(asked)
 
     // A swipe moves to the next category, keeping the sort.
-    await screen(page, CATEGORY)
+    await screen(page, GOODS_CATEGORY_SCREEN)
       .locator('.screen-frame__scroll')
       .evaluate((el) => (el.scrollTop = 0))
-    await swipe(page, `section[data-screen="${CATEGORY}"] .classify__pager`, 'left')
+    await swipe(page, `section[data-screen="${GOODS_CATEGORY_SCREEN}"] .classify__pager`, 'left')
     await expect(category.getByRole('tab', { name: '拖把扫把' })).toHaveAttribute('aria-selected', 'true')
-    await expect(tiles(page, CATEGORY).first()).toBeVisible()
+    await expect(tiles(page, GOODS_CATEGORY_SCREEN).first()).toBeVisible()
     expect(last().get('p')).toBe('1')
     expect(last().get('order_type')).toBe('2')
   })
 
   test('a coupon needs a login first', async ({ page }) => {
     const claims = watchPosts(page, 'Coupon/getCoupon')
-    await openScreen(page, STORE)
-    await screen(page, STORE).getByRole('button', { name: /^领取/ }).first().click()
-    await expect(screen(page, '/pages/login/StatusLogin')).toBeVisible()
+    await openScreen(page, STORE_TAB)
+    await screen(page, STORE_TAB).getByRole('button', { name: /^领取/ }).first().click()
+    await expect(screen(page, QUICK_LOGIN_SCREEN)).toBeVisible()
     await toast(page, '请先前往登录')
     expect(claims).toHaveLength(0)
   })
@@ -110,9 +108,9 @@ test.describe('store tab and categories', () => {
   test('a signed-in user claims a coupon from the strip', async ({ page }) => {
     await signIn(page, hooks)
     const strip = watchPosts(page, 'Coupon/couponList')
-    await openScreen(page, STORE)
-    await expect(screen(page, STORE).locator('.coupon').first()).toBeVisible()
-    await screen(page, STORE).getByRole('button', { name: /^领取/ }).first().click()
+    await openScreen(page, STORE_TAB)
+    await expect(screen(page, STORE_TAB).locator('.coupon').first()).toBeVisible()
+    await screen(page, STORE_TAB).getByRole('button', { name: /^领取/ }).first().click()
     await toast(page, '领取成功!')
     await expect.poll(() => strip.length).toBe(2)
   })
@@ -132,8 +130,8 @@ test.describe('product details', () => {
     await signIn(page, hooks)
     for (const [type, texts, buttons] of BLOCKS) {
       const goods = await findGoods(hooks, { type })
-      await openScreen(page, `${DETAILS}?id=${goods.id}`)
-      const details = screen(page, DETAILS)
+      await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${goods.id}`)
+      const details = screen(page, GOODS_DETAILS_SCREEN)
       await expect(details.getByRole('heading', { name: goods.name })).toBeVisible()
       for (const text of texts) await expect(details.getByText(text).first()).toBeVisible()
       const bar = details.locator('.bar__buttons').getByRole('button')
@@ -146,8 +144,10 @@ test.describe('product details', () => {
 
   test('signed out, the bar only offers the login; the goods can be shared', async ({ page }) => {
     const goods = await findGoods(hooks, { type: 1 })
-    await openScreen(page, `${DETAILS}?id=${goods.id}`)
-    await expect(screen(page, DETAILS).locator('.bar__buttons').getByRole('button')).toHaveText(['前往登录'])
+    await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${goods.id}`)
+    await expect(screen(page, GOODS_DETAILS_SCREEN).locator('.bar__buttons').getByRole('button')).toHaveText([
+      '前往登录',
+    ])
 
     // Sharing plays WeChat's part in a sheet; cancelling says nothing, sending says it was shared.
     await page.getByRole('button', { name: '分享' }).click()
@@ -164,18 +164,18 @@ test.describe('product details', () => {
     await page.clock.install()
     const flash = await findGoods(hooks, { type: 2 })
     await hooks.hook('flash-sale', { endsIn: 3725 })
-    await openScreen(page, `${DETAILS}?id=${flash.id}`)
-    const clock = screen(page, DETAILS).getByTestId('flash-countdown')
+    await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${flash.id}`)
+    const clock = screen(page, GOODS_DETAILS_SCREEN).getByTestId('flash-countdown')
     await expect(clock).toHaveText(/^01:02:0[45]$/)
     await page.clock.runFor(2000)
     await expect(clock).toHaveText(/^01:02:0[23]$/)
 
     await hooks.hook('flash-sale', { endsIn: 6 })
-    await openScreen(page, `${DETAILS}?id=${flash.id}`)
+    await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${flash.id}`)
     await expect(clock).toHaveText(/^00:00:0[1-6]$/)
     await page.clock.runFor(8000)
     await expect(clock).toHaveText('00:00:00')
-    await screen(page, DETAILS).getByRole('button', { name: '立即抢购' }).click()
+    await screen(page, GOODS_DETAILS_SCREEN).getByRole('button', { name: '立即抢购' }).click()
     await toast(page, '秒杀商品已过期!')
     await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0)
 
@@ -183,14 +183,14 @@ test.describe('product details', () => {
     const [ending] = group.teams
     await page.clock.setSystemTime(Date.now())
     await hooks.hook('team', { team_id: ending, endsIn: 8 })
-    await openScreen(page, `${DETAILS}?id=${group.id}`)
-    const row = screen(page, DETAILS).locator(`[data-team="${ending}"]`)
+    await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${group.id}`)
+    const row = screen(page, GOODS_DETAILS_SCREEN).locator(`[data-team="${ending}"]`)
     await expect(row).toContainText(/00:00:0[5-8]/)
     await page.clock.runFor(9000)
     await expect(row).toHaveCount(0)
 
     // The user already sits in one of the remaining teams.
-    await screen(page, DETAILS)
+    await screen(page, GOODS_DETAILS_SCREEN)
       .locator('.team')
       .filter({ hasText: '林小满' })
       .getByRole('button', { name: '立即参团' })
@@ -200,8 +200,8 @@ test.describe('product details', () => {
 
   test('a description with script in it runs none of it', async ({ page }) => {
     const hostile = await findGoods(hooks, { hostile: true })
-    await openScreen(page, `${DETAILS}?id=${hostile.id}`)
-    const detail = screen(page, DETAILS).getByTestId('goods-detail')
+    await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${hostile.id}`)
+    const detail = screen(page, GOODS_DETAILS_SCREEN).getByTestId('goods-detail')
     await expect(detail.getByText('点击查看售后政策')).toBeVisible()
     await expect(detail.locator('script, [onerror], a[href^="javascript:"]')).toHaveCount(0)
     await expect(detail.locator('img').first()).toBeVisible()
@@ -220,7 +220,7 @@ test.describe('product details', () => {
     await signIn(page, hooks)
     const confirms = watchPosts(page, 'goods/confirm')
     const group = await findGoods(hooks, { type: 3 })
-    const details = screen(page, DETAILS)
+    const details = screen(page, GOODS_DETAILS_SCREEN)
     const sheet = page.locator('.commodity')
     const detail = (await (
       await page.request.post('/app/goods/goods', { form: { gid: String(group.id) } })
@@ -228,7 +228,7 @@ test.describe('product details', () => {
     const [, second] = detail.data.sku
 
     // 开启拼团 with the second specification and a quantity of 2.
-    await openScreen(page, `${DETAILS}?id=${group.id}`)
+    await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${group.id}`)
     await details.getByRole('button', { name: '开启拼团' }).click()
     await sheet.getByRole('option').nth(1).click()
     await expect(sheet.getByTestId('sheet-price')).toHaveText(second.sku_price_p)
@@ -236,7 +236,7 @@ test.describe('product details', () => {
     await expect(sheet.getByTestId('sheet-num')).toHaveText('1')
     await sheet.getByRole('button', { name: '增加' }).click()
     await sheet.getByRole('button', { name: '确定' }).click()
-    await expect(screen(page, CONFIRMATION)).toBeVisible()
+    await expect(screen(page, ORDER_CONFIRMATION_SCREEN)).toBeVisible()
     await expect.poll(() => confirms.length).toBe(1)
     expect(Object.fromEntries(confirms[0])).toMatchObject({
       type: 'goods',
@@ -249,14 +249,17 @@ test.describe('product details', () => {
     expect(confirms[0].has('team_id')).toBe(false)
 
     // 立即参团 on a team of others carries that team; a plain purchase after it does not.
-    await openScreen(page, `${DETAILS}?id=${group.id}`)
+    await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${group.id}`)
     const other = details.locator('.team').filter({ hasNotText: '林小满' }).first()
     const team = await other.getAttribute('data-team')
     await other.getByRole('button', { name: '立即参团' }).click()
     await sheet.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => confirms.length).toBe(2)
     expect(confirms[1].get('team_id')).toBe(team)
-    await page.locator(`section[data-screen="${CONFIRMATION}"]`).getByRole('button', { name: '返回' }).click()
+    await page
+      .locator(`section[data-screen="${ORDER_CONFIRMATION_SCREEN}"]`)
+      .getByRole('button', { name: '返回' })
+      .click()
     await details.getByRole('button', { name: '立即购买' }).click()
     await expect(sheet.getByTestId('sheet-price')).toHaveText(detail.data.sku[0].sku_price)
     await sheet.getByRole('button', { name: '确定' }).click()
@@ -274,19 +277,19 @@ test.describe('shopping cart', () => {
     const confirms = watchPosts(page, 'goods/confirm')
 
     // Two specifications go into the cart from the product details.
-    await openScreen(page, `${DETAILS}?id=${cloths.id}`)
+    await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${cloths.id}`)
     const sheet = page.locator('.commodity')
     for (const spec of [twenty, three]) {
-      await screen(page, DETAILS).getByRole('button', { name: '加入购物车' }).click()
+      await screen(page, GOODS_DETAILS_SCREEN).getByRole('button', { name: '加入购物车' }).click()
       await sheet.getByRole('option', { name: spec.name }).click()
       await sheet.getByRole('button', { name: '确定' }).click()
       await toast(page, '加入购物车成功!')
       await expect(sheet).toBeHidden()
     }
-    await screen(page, DETAILS).getByRole('button', { name: '购物车', exact: true }).click()
+    await screen(page, GOODS_DETAILS_SCREEN).getByRole('button', { name: '购物车', exact: true }).click()
 
     // Seeded: 十片装 12.50 × 2, 三片装 3.30 × 1 (+1 now), the off-shelf vacuum; added: 二十片装 21.60.
-    const cart = screen(page, CART)
+    const cart = screen(page, CART_TAB)
     const total = cart.getByTestId('cart-total')
     const line = (name: string) => cart.locator('.line').filter({ hasText: `规格:${name}` })
     await expect(cart.locator('.line')).toHaveCount(4)
@@ -318,7 +321,7 @@ test.describe('shopping cart', () => {
     await cart.locator('.line--off').getByRole('checkbox').click()
     await toast(page, '当前商品已下架!')
     const dialog = page.getByRole('dialog')
-    await longPress(page, `section[data-screen="${CART}"] .line--off`, () =>
+    await longPress(page, `section[data-screen="${CART_TAB}"] .line--off`, () =>
       expect(dialog.getByText('您确定要将该商品移除购物车吗?')).toBeVisible(),
     )
     await dialog.getByRole('button', { name: '确定' }).click()
@@ -344,7 +347,7 @@ test.describe('shopping cart', () => {
     await line(three.name).getByRole('checkbox').click()
     await line(ten.name).getByRole('checkbox').click()
     await cart.getByRole('button', { name: '去结算(2件)' }).click()
-    await expect(screen(page, CONFIRMATION)).toBeVisible()
+    await expect(screen(page, ORDER_CONFIRMATION_SCREEN)).toBeVisible()
     await expect.poll(() => confirms.length).toBeGreaterThan(0)
     const form = confirms[0]
     expect(form.get('type')).toBe('cart')
@@ -357,20 +360,20 @@ test.describe('shopping cart', () => {
 test.describe('search and promotion zones', () => {
   test('search follows the text and drops answers for an older text', async ({ page }) => {
     const searches = watchPosts(page, 'Goods/select_goods_list')
-    await openScreen(page, SEARCH)
-    const search = screen(page, SEARCH)
-    await expect(tiles(page, SEARCH)).toHaveCount(20)
+    await openScreen(page, SEARCH_SCREEN)
+    const search = screen(page, SEARCH_SCREEN)
+    await expect(tiles(page, SEARCH_SCREEN)).toHaveCount(20)
 
     await hooks.fault('Goods/select_goods_list', { latencyMs: 1500, times: 1 })
     const field = search.getByPlaceholder('请输入要搜索的商品')
     await field.fill('空调')
     await field.fill('拖把')
-    await expect(tiles(page, SEARCH).first()).toContainText('拖把')
+    await expect(tiles(page, SEARCH_SCREEN).first()).toContainText('拖把')
     await expect.poll(() => searches.length).toBe(3)
     // The slow answer for 空调 arrives later and is dropped.
     await page.waitForResponse((r) => r.url().endsWith('/app/Goods/select_goods_list'))
-    await expect(tiles(page, SEARCH).filter({ hasText: '空调' })).toHaveCount(0)
-    await expect(tiles(page, SEARCH).first()).toContainText('拖把')
+    await expect(tiles(page, SEARCH_SCREEN).filter({ hasText: '空调' })).toHaveCount(0)
+    await expect(tiles(page, SEARCH_SCREEN).first()).toContainText('拖把')
 
     await search.getByRole('tab', { name: '价格' }).click()
     await search.getByRole('tab', { name: '价格' }).click()
@@ -383,7 +386,7 @@ test.describe('search and promotion zones', () => {
   })
 
   test('group buying pages on after a failed page and keeps asking at the end', async ({ page }) => {
-    const zone = '/moduleA/pages/best/group'
+    const zone = GROUP_ZONE_SCREEN
     const pages = watchPosts(page, 'goods/type_goods_list', (f) => f.get('type') === '3' && f.has('limit'))
     await openScreen(page, zone)
     const entries = screen(page, zone).locator('.entry')
@@ -405,11 +408,11 @@ test.describe('search and promotion zones', () => {
       .first()
       .getByRole('button', { name: /去拼团/ })
       .click()
-    await expect(screen(page, DETAILS).getByText('拼团价')).toBeVisible()
+    await expect(screen(page, GOODS_DETAILS_SCREEN).getByText('拼团价')).toBeVisible()
   })
 
   test('the flash-sale list shows its countdown and how much is taken', async ({ page }) => {
-    const zone = '/moduleA/pages/best/seckill'
+    const zone = SECKILL_ZONE_SCREEN
     await hooks.hook('flash-sale', { endsIn: 100 * 3600 + 65 })
     await openScreen(page, zone)
     await expect(screen(page, zone).locator('.zone__countdown')).toContainText(/距结束100:01:0[45]/)

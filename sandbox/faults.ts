@@ -1,4 +1,4 @@
-/** Faults injected per endpoint path by the test hooks. */
+/** Faults injected per path by the test hooks: API endpoints, file routes and socket routes. */
 export interface Fault {
   /** Extra delay before answering. */
   latencyMs?: number
@@ -9,15 +9,30 @@ export interface Fault {
   /** Answer this code with `msg` instead of running the endpoint. */
   code?: number
   msg?: string
-  /** How many requests the fault applies to; absent: until cleared. */
+  /**
+   * A socket fault: "refuse" turns new connections to the path away; "drop" closes the sockets
+   * open on the path at once and is not kept.
+   */
+  socket?: 'refuse' | 'drop'
+  /** How many requests (connections) the fault applies to; absent: until cleared. */
   times?: number
+}
+
+/** Paths are matched without regard to letter case or a leading slash. */
+export function faultKey(path: string): string {
+  return path.replace(/^\/+/, '').toLowerCase()
 }
 
 export class FaultTable {
   private readonly faults = new Map<string, Fault>()
+  private readonly droppers = new Set<(key: string) => void>()
 
   set(path: string, fault: Fault): void {
-    this.faults.set(normalise(path), { ...fault })
+    if (fault.socket === 'drop') {
+      for (const drop of this.droppers) drop(faultKey(path))
+      return
+    }
+    this.faults.set(faultKey(path), { ...fault })
   }
 
   clear(): void {
@@ -26,7 +41,7 @@ export class FaultTable {
 
   /** The fault for this request, counting it down. */
   take(path: string): Fault | undefined {
-    const key = normalise(path)
+    const key = faultKey(path)
     const fault = this.faults.get(key)
     if (!fault) return undefined
     if (fault.times !== undefined) {
@@ -35,9 +50,10 @@ export class FaultTable {
     }
     return fault
   }
-}
 
-/** Paths are matched without regard to letter case or a leading slash. */
-function normalise(path: string): string {
-  return path.replace(/^\/+/, '').toLowerCase()
+  /** Follows drop faults: `drop` gets the key (see `faultKey`) of each; answers how to stop following. */
+  onDrop(drop: (key: string) => void): () => void {
+    this.droppers.add(drop)
+    return () => this.droppers.delete(drop)
+  }
 }

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Database } from 'better-sqlite3'
+import type { WebSocket } from 'ws'
 import type { EndpointPath } from '../src/contract/endpoints'
 import type { Envelope } from './envelope'
 import type { Clock } from './clock'
@@ -50,6 +51,18 @@ export interface FileRouteOptions {
   compress?: boolean
 }
 
+export interface SocketCall {
+  /** The open socket; it ends when the client or the server closes it, or a drop fault does. */
+  socket: WebSocket
+  /** The upgrade request (headers, query). */
+  request: FastifyRequest
+  /** The route's path parameters (`:name`). */
+  params: Record<string, string>
+}
+
+/** Serves one socket from its opening on; what it sends and receives is up to the module. */
+export type SocketHandler = (call: SocketCall, ctx: SandboxContext) => void
+
 export interface SandboxApi {
   /** An API endpoint under the base URL, answered for POST and GET alike. */
   endpoint(path: EndpointPath, handler: EndpointHandler): void
@@ -60,15 +73,24 @@ export interface SandboxApi {
    * Faults injected for its path (without the leading "/") apply to it too.
    */
   file(url: string, handler: FileHandler, options?: FileRouteOptions): void
+  /**
+   * A WebSocket route on the sandbox's port, e.g. `/live/chat/:room`. Socket faults injected for
+   * a concrete path (without the leading "/") apply: "refuse" turns new connections away, "drop"
+   * closes the open ones.
+   */
+  socket(url: string, handler: SocketHandler): void
 }
 
-/** One family of endpoints: its tables, its demo data and its routes. */
+/** One family of endpoints: its tables, its demo data, its routes and its test hooks. */
 export interface SandboxModule {
-  /** CREATE TABLE statements; run on a fresh database in file-name order of the modules. */
+  /** CREATE TABLE statements; run on a fresh database in the order of the module list. */
   schema?: string
-  /** Fills the fresh database with deterministic demo data. */
+  /** Fills the fresh database with deterministic demo data; the modules listed before it are seeded already. */
   seed?(ctx: SandboxContext): void
-  routes(api: SandboxApi, ctx: SandboxContext): void
+  /** Registers the endpoints, file routes and socket routes. */
+  routes?(api: SandboxApi, ctx: SandboxContext): void
+  /** Registers the test hooks under /__sandbox/. */
+  hooks?(api: SandboxApi, ctx: SandboxContext): void
 }
 
 /** Reads list fields sent as `key[0]`, `key[1]`, … in index order. */

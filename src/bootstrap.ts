@@ -5,11 +5,19 @@ import { system } from '@/platform/system'
 import { navigator } from '@/platform/navigation'
 import { wireBackRequest } from '@/platform/back-request'
 import { isNative } from '@/platform/environment'
+import { installPlatform, lazyService } from '@/platform/registry'
 import { startApp } from './startup'
 import { deepLinkOf, clearDeepLink } from '@/platform/navigation/deep-link'
 import './styles/app.css'
 
+/** The sandbox sheets reach the sandbox server through the request client, loaded with the first screen. */
+const sandboxGate = lazyService(() =>
+  import('@/request').then(({ client, requestGate }) => requestGate(client)),
+)
+
+/** Where the app is put together: the services that need other layers are wired here, once. */
 export async function bootstrap(root: HTMLElement): Promise<void> {
+  installPlatform({ sandboxGate })
   await storage().hydrate()
   if (!isNative()) await import('@vant/touch-emulator')
   const nav = navigator()

@@ -2,7 +2,7 @@ import { storeMetrics } from '@/platform/metrics'
 import type { KeyValueStorage } from '@/platform/storage'
 import type { SystemInfo } from '@/platform/system'
 import type { Navigator } from '@/platform/navigation/navigator'
-import { ENTRY_SCREEN, HOME_TAB } from '@/platform/navigation/screens'
+import { ENTRY_SCREEN, HOME_TAB } from '@/platform/navigation/paths'
 import { parseTarget } from '@/platform/navigation/query'
 
 /**

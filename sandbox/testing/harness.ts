@@ -1,25 +1,46 @@
 import type { Response } from 'light-my-request'
+import type { Database } from 'better-sqlite3'
 import { buildSandbox, type Sandbox, type SandboxOptions } from '../app'
+import { Clock } from '../clock'
+import type { Envelope } from '../envelope'
 
 /** Form fields of a test request; a list is sent as `key[0]`, `key[1]`, … */
 export type TestFields = Record<string, string | number | (string | number)[]>
 
-export interface Answer<T> {
-  code: number
-  msg: string
-  data: T
+/** A file sent as a multipart upload. */
+export interface TestFile {
+  name: string
+  type: string
+  content: Buffer
+}
+
+export interface TestSandboxOptions extends SandboxOptions {
+  /** The clock stands at this moment (ms) and moves only when a test moves it. */
+  frozenAt?: number
 }
 
 export interface TestSandbox {
   sandbox: Sandbox
-  /** Posts a form to an API path, as the user of `token` ('' for none). */
-  post<T = unknown>(path: string, fields?: TestFields | string, token?: string): Promise<Answer<T>>
+  /** The sandbox's database, for fixtures and for checks beneath the API. */
+  db: Database
+  clock: Clock
+  /**
+   * Posts a form to an API path, as the user of `token`: by default the one signed in by
+   * `signIn`, none before ('' for none).
+   */
+  post<T = unknown>(path: string, fields?: TestFields | string, token?: string): Promise<Envelope<T>>
   /** The raw reply of an API post, for status codes and bodies that are not an envelope. */
   raw(path: string, fields?: TestFields | string, token?: string): Promise<Response>
+  /** Uploads a file as the upload screen sends it (multipart field `file`). */
+  upload<T = unknown>(file: TestFile, token?: string): Promise<Envelope<T>>
   /** Calls a /__sandbox/ hook with a JSON body. */
   hook<T = unknown>(name: string, body?: Record<string, unknown>): Promise<T>
   /** A fresh session token of a user. */
   tokenOf(uid: number): string
+  /** Signs a user in for the posts that follow; answers their token. */
+  signIn(uid: number): string
+  /** Listens on a free loopback port; answers the address, e.g. `http://127.0.0.1:40123`. */
+  listen(): Promise<string>
   close(): Promise<void>
 }
 
@@ -33,10 +54,26 @@ export function encodeFields(fields: TestFields | string): string {
   return body.toString()
 }
 
-/** A sandbox on an in-memory database, driven without a network. */
-export async function startTestSandbox(options: SandboxOptions = {}): Promise<TestSandbox> {
-  const sandbox = await buildSandbox({ dbFile: ':memory:', ...options })
-  const raw = (path: string, fields: TestFields | string = {}, token = '') =>
+/** A multipart body with one file field. */
+function multipart(field: string, file: TestFile): { body: Buffer; type: string } {
+  const boundary = `----lumora${Date.now().toString(16)}`
+  const head =
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${file.name}"\r\n` +
+    `Content-Type: ${file.type}\r\n\r\n`
+  return {
+    body: Buffer.concat([Buffer.from(head), file.content, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    type: `multipart/form-data; boundary=${boundary}`,
+  }
+}
+
+/** A sandbox on an in-memory database, driven without a network unless it is told to listen. */
+export async function startTestSandbox(options: TestSandboxOptions = {}): Promise<TestSandbox> {
+  const { frozenAt, ...rest } = options
+  const clock = rest.clock ?? (frozenAt === undefined ? new Clock() : new Clock(() => frozenAt))
+  const sandbox = await buildSandbox({ dbFile: ':memory:', ...rest, clock })
+  let signedIn = ''
+  const tokenOf = (uid: number) => sandbox.ctx.sessions.issue(uid).token
+  const raw = (path: string, fields: TestFields | string = {}, token = signedIn) =>
     sandbox.app.inject({
       method: 'POST',
       url: `/app/${path}`,
@@ -45,15 +82,32 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     })
   return {
     sandbox,
+    db: sandbox.ctx.db,
+    clock,
     raw,
-    async post<T>(path: string, fields: TestFields | string = {}, token = '') {
-      return (await raw(path, fields, token)).json<Answer<T>>()
+    async post<T>(path: string, fields: TestFields | string = {}, token = signedIn) {
+      return (await raw(path, fields, token)).json<Envelope<T>>()
+    },
+    async upload<T>(file: TestFile, token = signedIn) {
+      const { body, type } = multipart('file', file)
+      const res = await sandbox.app.inject({
+        method: 'POST',
+        url: '/app/uploads/uploads/',
+        headers: { 'content-type': type, token },
+        payload: body,
+      })
+      return res.json<Envelope<T>>()
     },
     async hook<T>(name: string, body: Record<string, unknown> = {}) {
       const res = await sandbox.app.inject({ method: 'POST', url: `/__sandbox/${name}`, payload: body })
       return res.json<T>()
     },
-    tokenOf: (uid) => sandbox.ctx.sessions.issue(uid).token,
+    tokenOf,
+    signIn(uid) {
+      signedIn = tokenOf(uid)
+      return signedIn
+    },
+    listen: () => sandbox.app.listen({ port: 0, host: '127.0.0.1' }),
     close: () => sandbox.app.close(),
   }
 }

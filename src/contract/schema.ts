@@ -6,10 +6,20 @@ import * as v from 'valibot'
 
 export { v }
 
+/**
+ * What a reader accepts when an answer is checked strictly (see strict.ts):
+ * the lenient readers below fall back to an empty value instead.
+ */
+export type StrictRule =
+  { kind: 'text' } | { kind: 'num' } | { kind: 'bool' } | { kind: 'list'; item: v.GenericSchema }
+
+const strict = <T>(rule: StrictRule) => v.metadata<T, { strict: StrictRule }>({ strict: rule })
+
 /** Identifiers, states and money: texts, though some servers send numbers. */
 export const text = v.fallback(
   v.pipe(
     v.union([v.string(), v.number(), v.null(), v.undefined()]),
+    strict({ kind: 'text' }),
     v.transform((x) => (x === null || x === undefined ? '' : String(x))),
   ),
   '',
@@ -19,6 +29,7 @@ export const text = v.fallback(
 export const num = v.fallback(
   v.pipe(
     v.union([v.number(), v.string(), v.null(), v.undefined()]),
+    strict({ kind: 'num' }),
     v.transform((x) => (x === null || x === undefined || x === '' ? NaN : Number(x))),
   ),
   NaN,
@@ -27,6 +38,7 @@ export const num = v.fallback(
 export const bool = v.fallback(
   v.pipe(
     v.unknown(),
+    strict({ kind: 'bool' }),
     v.transform((x) => x === true || x === 1 || x === '1' || x === 'true'),
   ),
   false,
@@ -37,6 +49,7 @@ export function list<T extends v.GenericSchema>(item: T) {
   return v.fallback(
     v.pipe(
       v.unknown(),
+      strict({ kind: 'list', item }),
       v.transform((x): v.InferOutput<T>[] => {
         if (!Array.isArray(x)) return []
         const out: v.InferOutput<T>[] = []

@@ -1,7 +1,12 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { service } from './registry'
 import { isNative } from './environment'
-import type { UploadFile } from '@/request/client'
+
+/** A file the app holds for an upload: its bytes and the name sent with them. */
+export interface UploadFile {
+  blob: Blob
+  name: string
+}
 
 export type ImageSource = 'album' | 'camera'
 

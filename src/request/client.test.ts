@@ -257,6 +257,18 @@ describe('answers', () => {
     expect(ui.state.loading).toBe(false)
   })
 
+  it("hands the callback the answer's data read through its path's reader", async () => {
+    const client = await makeClient()
+    server.replies.set('Cart/cart_list', { code: 1, msg: '操作成功', data: [{ id: 7, num: 2 }, 'broken'] })
+    server.replies.set('goods/goods', { code: 1, msg: '', data: 'not a goods' })
+    const seen: unknown[] = []
+    client.post('Cart/cart_list', {}, (res) => seen.push(res))
+    client.get('goods/goods', { gid: '1' }, (res) => seen.push(res.data))
+    await settle()
+    const line = { id: '7', status: '', goods_name: '', sku_name: '', cave_img: '', s_price: '', num: '2' }
+    expect(seen).toEqual([{ code: 1, msg: '操作成功', data: [line] }, undefined])
+  })
+
   it('sends the path unchanged, the form encoded, and GET parameters in the query', async () => {
     const client = await makeClient({ userInfo: session(3000, 'tk') })
     client.post('/order/order_pay' as never, { tupian: ['a/1.png', 'b 2.png'], id: 3 } as never, () => {})
@@ -360,5 +372,18 @@ describe('toast, login gate', () => {
     expect(ui.toast).toHaveBeenCalledWith('请先前往登录', 2500)
     storage.set('userInfo', session(3000))
     expect(client.loginStatus()).toBe(true)
+  })
+
+  it.each([
+    ['text', 'tk'],
+    ['a record without a token', { refertoken: 'r', expiration: NOW_S + 10, uid: '1' }],
+  ])('a corrupt session record (%s) counts as none: no renewal, no token, the prompt', async (_, record) => {
+    const client = await makeClient({ userInfo: record })
+    client.post('x' as never, {}, () => {})
+    await settle()
+    expect(server.paths()).toEqual(['x'])
+    expect(server.sent[0].headers.token).toBe('')
+    expect(client.loginStatus()).toBe(false)
+    expect(navigation.open).toHaveBeenCalledWith('/pages/login/StatusLogin')
   })
 })

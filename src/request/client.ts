@@ -1,24 +1,26 @@
-import type { EndpointPath, ParamsOf, Params } from '@/contract/endpoints'
 import {
-  type Envelope,
-  type SessionRecord,
-  SessionRecordSchema,
-  codeIs,
-  isOk,
-  readEnvelope,
-} from '@/contract/records'
-import { read } from '@/contract/schema'
+  readReply,
+  type DataOf,
+  type EndpointPath,
+  type ParamsOf,
+  type Params,
+  type Reply,
+} from '@/contract/endpoints'
+import { type Envelope, type SessionRecord, codeIs, isOk, readEnvelope } from '@/contract/records'
 import type { KeyValueStorage } from '@/platform/storage'
+import { LOGIN_SCREEN, QUICK_LOGIN_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
+import { Session, sessionRecordOf } from '@/session/session'
 import type { Ui } from '@/platform/ui'
+import type { UploadFile } from '@/platform/media'
 import { formEncode } from './form-encoding'
 import { dateTime } from './date-time'
 import { parseJson, type Transport } from './transport'
 import { handOff, type HandOffResult, type PaymentType } from './payment'
 import { paymentChannels, type PaymentChannels } from '@/platform/payment'
 
+export type { UploadFile }
+
 export const REQUEST_TIMEOUT_MS = 60000
-export const LOGIN_SCREEN = '/pages/login/login'
-export const QUICK_LOGIN_SCREEN = '/pages/login/StatusLogin'
 const RENEW_MARGIN_S = 200
 
 /** The options a caller may mix into the parameters; they are never sent. */
@@ -29,14 +31,9 @@ export interface RequestOptions {
   loading?: boolean
 }
 
-export type Success = (envelope: Envelope) => void
+/** Gets the answer; from `post` and `get`, with `data` read through the path's reader. */
+export type Success<D = unknown> = (reply: Reply<D>) => void
 export type Failure = (error: unknown) => void
-
-/** A file to upload: its bytes and the name sent with them. */
-export interface UploadFile {
-  blob: Blob
-  name: string
-}
 
 /** Who asked: answers and follow-ups reach a screen only while it lives. */
 export interface RequestScope {
@@ -45,8 +42,8 @@ export interface RequestScope {
 }
 
 export interface ClientNavigation {
-  open(url: string): void
-  relaunch(url: string): void
+  open(target: ScreenTarget): void
+  relaunch(target: ScreenTarget): void
 }
 
 export interface Timers {
@@ -107,10 +104,12 @@ export class RequestClient {
   private request: Task | null = null
   private readonly lock: RefreshLock
   private readonly variant: ClientVariant
+  private readonly session: Session
 
   constructor(private readonly deps: ClientDeps) {
     this.lock = deps.lock ?? sharedRefreshLock
     this.variant = deps.variant ?? STANDARD_VARIANT
+    this.session = new Session(deps.storage)
   }
 
   get uploadUrl(): string {
@@ -125,7 +124,7 @@ export class RequestClient {
   post<P extends EndpointPath>(
     path: P,
     params: ParamsOf<P> & RequestOptions,
-    success: Success,
+    success: Success<DataOf<P>>,
     fail?: Failure,
     scope: RequestScope = ALWAYS,
   ): void {
@@ -135,7 +134,7 @@ export class RequestClient {
   get<P extends EndpointPath>(
     path: P,
     params: ParamsOf<P> & RequestOptions,
-    success: Success,
+    success: Success<DataOf<P>>,
     fail?: Failure,
     scope: RequestScope = ALWAYS,
   ): void {
@@ -144,7 +143,7 @@ export class RequestClient {
 
   upload(file: UploadFile, result: Success, scope: RequestScope = ALWAYS): void {
     const { ui, transport, timers } = this.deps
-    const token = this.session()?.token ?? ''
+    const token = this.session.current()?.token ?? ''
     ui.showLoading('上传中...')
     const form = new FormData()
     form.append('file', file.blob, file.name)
@@ -186,12 +185,12 @@ export class RequestClient {
     }
   }
 
-  gopath(url: string): void {
-    this.deps.navigation.open(url)
+  gopath(target: ScreenTarget): void {
+    this.deps.navigation.open(target)
   }
 
   loginStatus(): boolean {
-    if (this.session()) return true
+    if (this.session.signedIn()) return true
     this.deps.navigation.open(QUICK_LOGIN_SCREEN)
     this.deps.ui.toast('请先前往登录', 2500)
     return false
@@ -221,24 +220,21 @@ export class RequestClient {
     })
   }
 
-  private session(): SessionRecord | undefined {
-    return read(SessionRecordSchema, this.deps.storage.get('userInfo'))
-  }
-
-  private send(
+  private send<P extends EndpointPath>(
     method: Method,
-    path: string,
+    path: P,
     params: Params & RequestOptions,
-    success: Success,
+    success: Success<DataOf<P>>,
     fail: Failure | undefined,
     scope: RequestScope,
   ): void {
     const { is_token: skipCheck, loading, ...rest } = params
+    const answered = (envelope: Envelope) => success(readReply(path, envelope))
     void (async () => {
       if (skipCheck !== true && !(await this.sessionCheck())) return
       // The screen may have gone while the request waited for a refresh.
       if (!scope.alive()) return
-      await this.exchange(method, path, rest, loading !== false, success, fail, scope)
+      await this.exchange(method, path, rest, loading !== false, answered, fail, scope)
     })()
   }
 
@@ -247,12 +243,12 @@ export class RequestClient {
     path: string,
     params: Params,
     showLoading: boolean,
-    success: Success,
+    success: (envelope: Envelope) => void,
     fail: Failure | undefined,
     scope: RequestScope,
   ): Promise<void> {
     const { ui, transport, timers, baseUrl } = this.deps
-    const token = this.session()?.token ?? ''
+    const token = this.session.current()?.token ?? ''
     if (showLoading) ui.showLoading('加载中')
     const encoded = formEncode(params)
     const task: Task = { controller: new AbortController() }
@@ -309,14 +305,14 @@ export class RequestClient {
   }
 
   private endSession(): void {
-    this.deps.storage.remove('userInfo')
+    this.session.end()
     this.deps.navigation.relaunch(LOGIN_SCREEN)
   }
 
   /** Resolves true when the request may go out, false when it must be dropped. */
   private async sessionCheck(): Promise<boolean> {
     while (this.lock.pending) await this.lock.pending
-    const record = this.session()
+    const record = this.session.current()
     if (!record || record.expiration === undefined || record.expiration === '') return true
     const expiration = Number(record.expiration)
     if (!Number.isFinite(expiration)) return true
@@ -335,7 +331,7 @@ export class RequestClient {
   }
 
   private async refresh(record: SessionRecord): Promise<'renewed' | 'refused' | 'failed'> {
-    const { transport, baseUrl, storage, ui, navigation, timers } = this.deps
+    const { transport, baseUrl, ui, navigation, timers } = this.deps
     const controller = new AbortController()
     const timeout = timers.setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
     try {
@@ -349,13 +345,13 @@ export class RequestClient {
       const envelope = readEnvelope(parseJson(await response.text()))
       if (!envelope) return 'failed'
       if (isOk(envelope)) {
-        const renewed = read(SessionRecordSchema, envelope.data)
+        const renewed = sessionRecordOf(envelope.data)
         if (!renewed) return 'failed'
-        storage.set('userInfo', renewed)
+        this.session.begin(renewed)
         return 'renewed'
       }
       ui.hideLoading()
-      storage.remove('userInfo')
+      this.session.end()
       navigation.relaunch(LOGIN_SCREEN)
       ui.shortToast(envelope.msg)
       return 'refused'
@@ -377,7 +373,7 @@ export class ScopedClient {
   post<P extends EndpointPath>(
     path: P,
     params: ParamsOf<P> & RequestOptions,
-    success: Success,
+    success: Success<DataOf<P>>,
     fail?: Failure,
   ): void {
     this.client.post(path, params, success, fail, this.scope)
@@ -386,7 +382,7 @@ export class ScopedClient {
   get<P extends EndpointPath>(
     path: P,
     params: ParamsOf<P> & RequestOptions,
-    success: Success,
+    success: Success<DataOf<P>>,
     fail?: Failure,
   ): void {
     this.client.get(path, params, success, fail, this.scope)
@@ -400,8 +396,8 @@ export class ScopedClient {
     this.client.toast(text, followUp, this.scope)
   }
 
-  gopath(url: string): void {
-    this.client.gopath(url)
+  gopath(target: ScreenTarget): void {
+    this.client.gopath(target)
   }
 
   loginStatus(): boolean {

@@ -54,5 +54,6 @@ export function useLiveRequest(): ScopedClient {
 }
 
 export { RequestClient, ScopedClient } from './client'
+export { requestGate } from './sandbox-gate'
 export type { UploadFile, RequestOptions } from './client'
 export type { HandOffResult, PaymentType } from './payment'

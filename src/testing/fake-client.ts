@@ -1,6 +1,7 @@
 /** A request client for composable tests: it records every post and toast, and answers as told. */
 import { vi } from 'vitest'
 import type { Envelope } from '@/contract/records'
+import { isEndpointPath, readReply } from '@/contract/endpoints'
 import type { HandOffResult } from '@/request'
 import type { Failure, Success, UploadFile } from '@/request/client'
 
@@ -55,7 +56,8 @@ export function fakeClient({
       answered: false,
       reply(envelope) {
         post.answered = true
-        success(envelope)
+        // Answers reach the caller as the client hands them: data read through the path's reader.
+        success(isEndpointPath(path) ? readReply(path, envelope) : envelope)
       },
       ok: (data: unknown = []) => post.reply({ code: 1, msg: '', data }),
       refuse: (code = 0, msg = '失败') => post.reply({ code, msg, data: [] }),

@@ -13,8 +13,9 @@ export type OrderAction =
   | 'review'
   | 'afterSaleDetails'
 
-export interface CardButton {
-  action: OrderAction
+/** A button of an order card; another family of orders brings its own actions. */
+export interface CardButton<A extends string = OrderAction> {
+  action: A
   label: string
   /** The button that moves the order on, drawn filled. */
   primary?: boolean
@@ -59,11 +60,12 @@ export function missingMembers(order: GoodsOrder): number {
   return Number.isFinite(missing) && missing > 0 ? missing : 0
 }
 
-const button = (action: OrderAction, label: string, primary = false): CardButton => ({
-  action,
-  label,
-  primary,
-})
+export const cardButton = <A extends string = OrderAction>(
+  action: A,
+  label: string,
+  primary = false,
+): CardButton<A> => ({ action, label, primary })
+const button = cardButton<OrderAction>
 
 /** The buttons of an order card, left to right, by the order's state. */
 export function orderButtons(order: GoodsOrder): CardButton[] {

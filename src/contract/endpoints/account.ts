@@ -1,4 +1,6 @@
-import { record, text, list, type Infer } from '../schema'
+import { v, record, text, list, type Infer } from '../schema'
+import { ProfileSchema, SessionRecordSchema } from '../records'
+import { sends, NO_DATA, type EndpointFamily } from '../endpoint'
 
 /** The purpose of an SMS code: "1" registration, "2" password, "3" login, "4" withdrawal, "5" binding. */
 export type SmsPurpose = '1' | '2' | '3' | '4' | '5'
@@ -33,32 +35,18 @@ export interface BindingForm extends PasswordForm {
   type: string
 }
 
-declare module '../endpoints' {
-  interface Endpoints {
-    'login/upapple': { params: Record<string, never> }
-    'Login/getVerify': { params: { phone: string; type: SmsPurpose; sign: string } }
-    'Login/pwd_login': { params: LoginForm }
-    'Login/verify_login': { params: LoginForm }
-    'Login/auth': { params: { type: SocialType; openid: string } }
-    'Login/register': { params: RegisterForm | BindingForm }
-    'Login/forget_pwd': { params: PasswordForm }
-    'Login/isSetPhone': { params: { phone: string } }
-    'Login/bd_Phone': { params: BindingForm }
-    'Login/appletuser': { params: { code: string } }
-    'User/myInfo': { params: Record<string, never> }
-    'User/editUser': { params: { head: string; nickname: string } }
-    'User/bindSocialAccount': { params: { type: 'wx' | 'qq'; openid: string } }
-    /** Played by the sandbox's social-login sheet in place of the WeChat and QQ apps. */
-    'socialgate/accounts': { params: { platform: SocialPlatform } }
-    'socialgate/authorize': { params: { platform: SocialPlatform; openid: string } }
-  }
-}
-
 export type SocialPlatform = 'wechat' | 'qq'
 
 export const UpAppleSchema = record({ status: text })
 
-export const AuthAnswerSchema = record({ bind_status: text })
+/** A login's session record, stored with every field it came with. */
+export const LoginAnswerSchema = v.looseObject(SessionRecordSchema.entries)
+
+/** `bind_status` "2": the account has no phone yet; otherwise the session record comes along. */
+export const AuthAnswerSchema = v.looseObject({ bind_status: text })
+
+/** The profile, stored with every field it came with. */
+export const ProfileAnswerSchema = v.looseObject(ProfileSchema.entries)
 
 export const PhoneCheckSchema = record({ type: text })
 
@@ -70,3 +58,25 @@ export const SocialAccountsSchema = list(SocialAccountSchema)
 /** What the other app hands back after "授权". */
 export const SocialGrantSchema = record({ openid: text, code: text })
 export type SocialGrant = Infer<typeof SocialGrantSchema>
+
+export const accountEndpoints = {
+  'login/upapple': { params: sends<Record<string, never>>(), data: UpAppleSchema },
+  'Login/getVerify': { params: sends<{ phone: string; type: SmsPurpose; sign: string }>(), data: NO_DATA },
+  'Login/pwd_login': { params: sends<LoginForm>(), data: LoginAnswerSchema },
+  'Login/verify_login': { params: sends<LoginForm>(), data: LoginAnswerSchema },
+  'Login/auth': { params: sends<{ type: SocialType; openid: string }>(), data: AuthAnswerSchema },
+  'Login/register': { params: sends<RegisterForm | BindingForm>(), data: NO_DATA },
+  'Login/forget_pwd': { params: sends<PasswordForm>(), data: NO_DATA },
+  'Login/isSetPhone': { params: sends<{ phone: string }>(), data: PhoneCheckSchema },
+  'Login/bd_Phone': { params: sends<BindingForm>(), data: LoginAnswerSchema },
+  'Login/appletuser': { params: sends<{ code: string }>(), data: LoginAnswerSchema },
+  'User/myInfo': { params: sends<Record<string, never>>(), data: ProfileAnswerSchema },
+  'User/editUser': { params: sends<{ head: string; nickname: string }>(), data: NO_DATA },
+  'User/bindSocialAccount': { params: sends<{ type: 'wx' | 'qq'; openid: string }>(), data: NO_DATA },
+  /** Played by the sandbox's social-login sheet in place of the WeChat and QQ apps. */
+  'socialgate/accounts': { params: sends<{ platform: SocialPlatform }>(), data: SocialAccountsSchema },
+  'socialgate/authorize': {
+    params: sends<{ platform: SocialPlatform; openid: string }>(),
+    data: SocialGrantSchema,
+  },
+} satisfies EndpointFamily

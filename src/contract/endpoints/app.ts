@@ -1,10 +1,5 @@
+import { sends, type EndpointFamily } from '../endpoint'
 import { record, text, type Infer } from '../schema'
-
-declare module '../endpoints' {
-  interface Endpoints {
-    'index/getAppVersion': { params: Record<string, never> }
-  }
-}
 
 /** The versions and package addresses the operator publishes. */
 export const AppVersionSchema = record({
@@ -14,3 +9,7 @@ export const AppVersionSchema = record({
   app_ios_url: text,
 })
 export type AppVersion = Infer<typeof AppVersionSchema>
+
+export const appEndpoints = {
+  'index/getAppVersion': { params: sends<Record<string, never>>(), data: AppVersionSchema },
+} satisfies EndpointFamily

@@ -2,6 +2,7 @@ import { record, text, list, v, type Infer } from '../schema'
 import { AddressRecordSchema } from '../records'
 import type { OrderForm } from '../order-form'
 import { CouponRecordSchema } from './coupon'
+import { sends, NO_DATA, HANDED_ON, type EndpointFamily } from '../endpoint'
 
 /** The payment of one order: `payment` "1" Alipay, "2" WeChat Pay, "3" balance. */
 interface OrderPayment {
@@ -13,19 +14,6 @@ interface OrderPayment {
 /** What the payment apps' stand-in asks the server about a prepared payment. */
 interface TradeQuery {
   trade_no: string
-}
-
-declare module '../endpoints' {
-  interface Endpoints {
-    'goods/confirm': { params: OrderForm }
-    'goods/create_order': { params: OrderForm }
-    /** The confirmation sends its order form along; other callers send nothing. */
-    'User/myBalance': { params: OrderForm | Record<string, never> }
-    '/order/order_pay': { params: OrderPayment }
-    /** Played by the sandbox cashier in place of the payment apps. */
-    'paygate/trade': { params: TradeQuery }
-    'paygate/settle': { params: TradeQuery & { result: 'success' | 'fail' } }
-  }
 }
 
 /** A goods line of a priced order form. */
@@ -59,3 +47,14 @@ export const TradeSchema = record({
   status: text,
 })
 export type Trade = Infer<typeof TradeSchema>
+
+export const checkoutEndpoints = {
+  'goods/confirm': { params: sends<OrderForm>(), data: ConfirmSchema },
+  'goods/create_order': { params: sends<OrderForm>(), data: HANDED_ON },
+  /** The confirmation sends its order form along; other callers send nothing. */
+  'User/myBalance': { params: sends<OrderForm | Record<string, never>>(), data: text },
+  '/order/order_pay': { params: sends<OrderPayment>(), data: HANDED_ON },
+  /** Played by the sandbox cashier in place of the payment apps. */
+  'paygate/trade': { params: sends<TradeQuery>(), data: TradeSchema },
+  'paygate/settle': { params: sends<TradeQuery & { result: 'success' | 'fail' }>(), data: NO_DATA },
+} satisfies EndpointFamily

@@ -1,21 +1,11 @@
 import { record, text, list, v, type Infer } from '../schema'
 import { CategoryNodeSchema } from '../records'
+import { sends, NO_DATA, type EndpointFamily } from '../endpoint'
 
 interface CouponPage {
   p: number
   pagerows: number
   type?: string
-}
-
-declare module '../endpoints' {
-  interface Endpoints {
-    'Coupon/couponList': { params: CouponPage }
-    'Coupon/getCoupon': { params: { id: string } }
-    'Coupon/toBeCoupon': { params: CouponPage }
-    'Coupon/useCoupon': { params: CouponPage }
-    'Coupon/overCoupon': { params: CouponPage }
-    'Coupon/delCoupon': { params: { id: string } }
-  }
 }
 
 /** A coupon as every coupon list sends it; the store's strip also reads `pic_url`. */
@@ -34,3 +24,12 @@ export const CouponRecordSchema = record({
 export type CouponRecord = Infer<typeof CouponRecordSchema>
 
 export const CouponListSchema = record({ list: list(CouponRecordSchema) })
+
+export const couponEndpoints = {
+  'Coupon/couponList': { params: sends<CouponPage>(), data: CouponListSchema },
+  'Coupon/getCoupon': { params: sends<{ id: string }>(), data: NO_DATA },
+  'Coupon/toBeCoupon': { params: sends<CouponPage>(), data: CouponListSchema },
+  'Coupon/useCoupon': { params: sends<CouponPage>(), data: CouponListSchema },
+  'Coupon/overCoupon': { params: sends<CouponPage>(), data: CouponListSchema },
+  'Coupon/delCoupon': { params: sends<{ id: string }>(), data: NO_DATA },
+} satisfies EndpointFamily

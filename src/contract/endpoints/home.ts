@@ -1,22 +1,12 @@
 import { record, text, num, list, type Infer } from '../schema'
-import { BannerSchema, CategoryNodeSchema, GoodsSummarySchema, LinkFieldEntries } from '../records'
-
-/** No parameters of its own; the request options still apply. */
-type NoParams = Record<never, never>
-
-declare module '../endpoints' {
-  interface Endpoints {
-    /** `type` 1: the home tab's carousel. */
-    'index/getBanner': { params: { type: number } }
-    'Index/getCleanCardPic': { params: NoParams }
-    'Index/popuplist': { params: NoParams }
-    'user/demandList': { params: NoParams }
-    'Goods/modularList': { params: NoParams }
-    'Goods/repairClassTree': { params: { p: number } }
-    'index/getDva': { params: NoParams }
-    'User/unreadNum': { params: NoParams }
-  }
-}
+import {
+  BannerSchema,
+  CategoryNodeSchema,
+  GoodsModuleListSchema,
+  GoodsSummarySchema,
+  LinkFieldEntries,
+} from '../records'
+import { sends, type NoParams, type EndpointFamily } from '../endpoint'
 
 export const BannerListSchema = list(BannerSchema)
 
@@ -37,3 +27,15 @@ export type HomeTile = Infer<typeof HomeTileSchema>
 export const HomeTileListSchema = list(HomeTileSchema)
 
 export const UnreadCountSchema = record({ num })
+
+export const homeEndpoints = {
+  /** `type` 1: the home tab's carousel. */
+  'index/getBanner': { params: sends<{ type: number }>(), data: BannerListSchema },
+  'Index/getCleanCardPic': { params: sends<NoParams>(), data: CleanCardPicSchema },
+  'Index/popuplist': { params: sends<NoParams>(), data: PopupGoodsSchema },
+  'user/demandList': { params: sends<NoParams>(), data: DemandListSchema },
+  'Goods/modularList': { params: sends<NoParams>(), data: GoodsModuleListSchema },
+  'Goods/repairClassTree': { params: sends<{ p: number }>(), data: RepairClassTreeSchema },
+  'index/getDva': { params: sends<NoParams>(), data: HomeTileListSchema },
+  'User/unreadNum': { params: sends<NoParams>(), data: UnreadCountSchema },
+} satisfies EndpointFamily

@@ -1,21 +1,10 @@
 import { record, text, list, v, type Infer } from '../schema'
+import { sends, NO_DATA, type EndpointFamily } from '../endpoint'
 
 interface OrderPage {
   p: number
   pagerows: number
   status: string | number
-}
-
-declare module '../endpoints' {
-  interface Endpoints {
-    'order/index': { params: OrderPage }
-    'refund/index': { params: OrderPage }
-    'order/view': { params: { order_id: string } }
-    'Order/remindOrder': { params: { id: string } }
-    'order/close': { params: { order_id: string } }
-    'order/receipt': { params: { order_id: string } }
-    'order/del_order': { params: { order_id: string } }
-  }
 }
 
 export const OrderLineSchema = record({
@@ -80,3 +69,13 @@ export type RefundRecord = Infer<typeof RefundRecordSchema>
 
 export const OrderPageSchema = record({ list: list(GoodsOrderSchema) })
 export const RefundPageSchema = record({ list: list(RefundRecordSchema) })
+
+export const orderEndpoints = {
+  'order/index': { params: sends<OrderPage>(), data: OrderPageSchema },
+  'refund/index': { params: sends<OrderPage>(), data: RefundPageSchema },
+  'order/view': { params: sends<{ order_id: string }>(), data: OrderViewSchema },
+  'Order/remindOrder': { params: sends<{ id: string }>(), data: NO_DATA },
+  'order/close': { params: sends<{ order_id: string }>(), data: NO_DATA },
+  'order/receipt': { params: sends<{ order_id: string }>(), data: NO_DATA },
+  'order/del_order': { params: sends<{ order_id: string }>(), data: NO_DATA },
+} satisfies EndpointFamily

@@ -1,5 +1,6 @@
 import { v, record, text, num, list, type Infer } from '../schema'
-import { GoodsSummarySchema, CategoryNodeSchema } from '../records'
+import { GoodsSummarySchema, CategoryNodeSchema, GoodsModuleListSchema } from '../records'
+import { sends, NO_DATA, type EndpointFamily } from '../endpoint'
 
 /**
  * `goods/type_goods_list` serves every goods list of the shop; `type` picks it:
@@ -26,24 +27,6 @@ export interface GoodsSearchQuery {
   name: string
   order_type: string
   desc: string | null
-}
-
-declare module '../endpoints' {
-  interface Endpoints {
-    'Goods/modularList2': { params: Record<string, never> }
-    'Goods/modularGoodsList': { params: { p: number; limit: number; id: string } }
-    'Goods/classTree': { params: Record<string, never> }
-    'goods/type_goods_list': { params: GoodsListQuery }
-    'Goods/select_goods_list': { params: GoodsSearchQuery }
-    'goods/goods': { params: { gid: string } }
-    'Goods/getGoodsInfoComment': { params: { p: number; pagerows?: number; type: string; gid: string } }
-    'Cart/add_goods': { params: { gid: string; num: number; sku: string } }
-    'Cart/cart_list': { params: Record<string, never> }
-    /** `type` "1" one more, "2" one fewer. */
-    'Cart/hold_goods': { params: { cid: string; type: '1' | '2' } }
-    /** One line id, or the list of selected ids (sent as `cid[0]`, `cid[1]` …). */
-    'Cart/del_goods': { params: { cid: string | string[] } }
-  }
 }
 
 /** A goods list entry with the fields the promotion lists read. */
@@ -126,3 +109,25 @@ export const CartLineSchema = record({
 })
 export type CartLine = Infer<typeof CartLineSchema>
 export const CartListSchema = list(CartLineSchema)
+
+export const storeEndpoints = {
+  'Goods/modularList2': { params: sends<Record<string, never>>(), data: GoodsModuleListSchema },
+  'Goods/modularGoodsList': {
+    params: sends<{ p: number; limit: number; id: string }>(),
+    data: GoodsPageSchema,
+  },
+  'Goods/classTree': { params: sends<Record<string, never>>(), data: CategoryTreeSchema },
+  'goods/type_goods_list': { params: sends<GoodsListQuery>(), data: GoodsPageSchema },
+  'Goods/select_goods_list': { params: sends<GoodsSearchQuery>(), data: GoodsPageSchema },
+  'goods/goods': { params: sends<{ gid: string }>(), data: GoodsDetailSchema },
+  'Goods/getGoodsInfoComment': {
+    params: sends<{ p: number; pagerows?: number; type: string; gid: string }>(),
+    data: GoodsReviewPageSchema,
+  },
+  'Cart/add_goods': { params: sends<{ gid: string; num: number; sku: string }>(), data: NO_DATA },
+  'Cart/cart_list': { params: sends<Record<string, never>>(), data: CartListSchema },
+  /** `type` "1" one more, "2" one fewer. */
+  'Cart/hold_goods': { params: sends<{ cid: string; type: '1' | '2' }>(), data: NO_DATA },
+  /** One line id, or the list of selected ids (sent as `cid[0]`, `cid[1]` …). */
+  'Cart/del_goods': { params: sends<{ cid: string | string[] }>(), data: NO_DATA },
+} satisfies EndpointFamily

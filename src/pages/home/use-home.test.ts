@@ -188,6 +188,15 @@ describe('the unread poll', () => {
     expect(timers).toHaveLength(0)
   })
 
+  it.each([['tk'], [{ refertoken: 'r', uid: '1' }]])(
+    'a corrupt session record %j counts as none',
+    (record) => {
+      const { home, pending } = harness({ userInfo: record })
+      home.onLoad()
+      expect(pending('User/unreadNum')).toHaveLength(0)
+    },
+  )
+
   it('sends each count to the badges and asks again 3000 ms later, also while the tab is hidden', () => {
     const { deps, home, pending, last, timers, tick } = harness({ userInfo: SESSION })
     home.onLoad()

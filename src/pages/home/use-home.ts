@@ -26,19 +26,26 @@ import type { ScopedClient } from '@/request/client'
 import type { KeyValueStorage } from '@/platform/storage'
 import type { EventChannel } from '@/platform/events'
 import { screenUrl } from '@/platform/navigation/query'
+import { pollLoop } from '@/shared/poll-loop'
 import {
-  linkTarget,
-  moduleUrl,
+  CLEAN_CARD_SCREEN,
+  FREE_ZONE_SCREEN,
   GOODS_DETAILS_SCREEN,
+  GROUP_ZONE_SCREEN,
+  HOT_ZONE_SCREEN,
+  PRESELL_ZONE_SCREEN,
   REPAIR_CATALOGUE_SCREEN,
   SEARCH_SCREEN,
-  type LinkFields,
-} from './link-rule'
+  SECKILL_ZONE_SCREEN,
+  UPDATE_SCREEN,
+  type ScreenPath,
+  type ScreenTarget,
+} from '@/platform/navigation/paths'
+import { Session } from '@/session/session'
+import { linkTarget, moduleUrl, type LinkFields } from '@/platform/navigation/link-rule'
 
 export const POLL_MS = 3000
 export const REFRESHED = '刷新成功!'
-export const CLEAN_CARD_SCREEN = '/moduleA/pages/card/cleanout'
-export const UPDATE_SCREEN = '/pages/update/index'
 /** Goods per home section. */
 const SECTION_SIZE = 6
 
@@ -48,7 +55,7 @@ export interface Zone {
   type: number
   title: string
   list: ZoneList
-  more: string
+  more: ScreenPath
   icon: string
   /** Shown while its list is empty too. */
   always: boolean
@@ -60,7 +67,7 @@ export const ZONES: Zone[] = [
     type: 6,
     title: '热销排行',
     list: 'hotGoodsList',
-    more: '/moduleA/pages/best/best',
+    more: HOT_ZONE_SCREEN,
     icon: 'hot',
     always: true,
   },
@@ -68,7 +75,7 @@ export const ZONES: Zone[] = [
     type: 3,
     title: '一起拼团',
     list: 'spellGoodsList',
-    more: '/moduleA/pages/best/group',
+    more: GROUP_ZONE_SCREEN,
     icon: 'group',
     always: true,
   },
@@ -76,7 +83,7 @@ export const ZONES: Zone[] = [
     type: 2,
     title: '好物秒杀',
     list: 'secKillGoodsList',
-    more: '/moduleA/pages/best/seckill',
+    more: SECKILL_ZONE_SCREEN,
     icon: 'seckill',
     always: true,
   },
@@ -84,7 +91,7 @@ export const ZONES: Zone[] = [
     type: 4,
     title: '0元购',
     list: 'oGoodsList',
-    more: '/moduleA/pages/best/free',
+    more: FREE_ZONE_SCREEN,
     icon: 'free',
     always: false,
   },
@@ -92,7 +99,7 @@ export const ZONES: Zone[] = [
     type: 5,
     title: '预售专区',
     list: 'preGoodsList',
-    more: '/moduleA/pages/best/presell',
+    more: PRESELL_ZONE_SCREEN,
     icon: 'presell',
     always: true,
   },
@@ -100,10 +107,10 @@ export const ZONES: Zone[] = [
 
 export interface HomeDeps {
   client: Pick<ScopedClient, 'post' | 'toast'>
-  storage: Pick<KeyValueStorage, 'get' | 'set'>
+  storage: KeyValueStorage
   events: Pick<EventChannel, 'emit'>
   /** Opens a screen above the home tab. */
-  open(url: string): void
+  open(target: ScreenTarget): void
   /** Hands a web address to the system. */
   openExternal(url: string): void
   /** A timer owned by the home tab; returns its cancel. */
@@ -132,52 +139,42 @@ export function useHome(deps: HomeDeps) {
     activityList: [] as GoodsSummary[],
     activity: false,
   })
-  /** The pending timer of the unread poll. */
-  let DateTime: (() => void) | null = null
-  /** An unread request is on its way. */
-  let asking = false
-  const polling = () => asking || DateTime !== null
-
   /** Promotion tiles show only as a full block of four. */
   const tiles = computed(() => (state.dvaList.length > 3 ? state.dvaList.slice(0, 4) : []))
   const zones = computed(() => ZONES.filter((zone) => zone.always || state[zone.list].length > 0))
 
-  const loggedIn = () => {
-    const record = storage.get('userInfo')
-    return typeof record === 'object' && record !== null
-  }
+  const session = new Session(storage)
 
   /** Runs `take` on the answer's data only when its code is 1. */
   const whenOk = (take: (data: unknown) => void) => (res: Envelope) => {
     if (isOk(res)) take(res.data)
   }
 
-  // The unread-message poll: one at a time; it ends at the first answer that is not code 1.
-
-  function metPoll() {
-    if (polling()) return
-    metUnread()
-  }
-
-  function metUnread() {
-    DateTime = null
-    if (!loggedIn()) return
-    asking = true
-    client.post(
-      'User/unreadNum',
-      { loading: false },
-      (res) => {
-        asking = false
-        if (!isOk(res)) return
-        const num = read(UnreadCountSchema, res.data)?.num ?? NaN
-        if (Number.isFinite(num) && num >= 0) events.emit('mesNumber', num)
-        DateTime = later(metUnread, POLL_MS)
+  /**
+   * The unread-message poll, one request at a time, each 3000 ms after the
+   * previous answer; it runs only with a session and ends at the first answer
+   * that is not code 1.
+   */
+  const unreadPoll = pollLoop(
+    {
+      restMs: POLL_MS,
+      ask(done) {
+        if (!session.signedIn()) return done('stop')
+        client.post(
+          'User/unreadNum',
+          { loading: false },
+          (res) => {
+            if (!isOk(res)) return done('stop')
+            const num = read(UnreadCountSchema, res.data)?.num ?? NaN
+            if (Number.isFinite(num) && num >= 0) events.emit('mesNumber', num)
+            done('again')
+          },
+          () => done('stop'),
+        )
       },
-      () => {
-        asking = false
-      },
-    )
-  }
+    },
+    { later },
+  )
 
   function getBanner() {
     client.post(
@@ -293,7 +290,7 @@ export function useHome(deps: HomeDeps) {
   }
 
   function onLoad() {
-    metPoll()
+    unreadPoll.start()
     getBanner()
     getLists()
     getCleanCardPic()
@@ -303,7 +300,7 @@ export function useHome(deps: HomeDeps) {
 
   /** Back on the home tab: a poll that ended is started again while a session is stored. */
   function onShow() {
-    if (loggedIn()) metPoll()
+    if (session.signedIn()) unreadPoll.start()
   }
 
   function onPullDownRefresh() {
@@ -323,7 +320,7 @@ export function useHome(deps: HomeDeps) {
     onShow,
     onPullDownRefresh,
     /** The poll is running (tests and diagnostics). */
-    isPolling: polling,
+    isPolling: () => unreadPoll.running,
     onSearch: () => open(SEARCH_SCREEN),
     onBanner: (banner: Banner) => metLink(banner, banner.goods_id),
     onTile: (tile: HomeTile) => metLink(tile, tile.r_d_id),

@@ -1,11 +1,9 @@
 import { reactive } from 'vue'
 import { isOk, type Envelope } from '@/contract/records'
-import { read } from '@/contract/schema'
-import { PhoneCheckSchema } from '@/contract/endpoints/account'
 import type { Query } from '@/platform/navigation/query'
 import type { SocialLogin } from '@/platform/social'
 import { useSmsCode, type SmsCodeDeps } from '@/components/sms-code/use-sms-code'
-import { completeLogin, type SessionDeps } from './use-session'
+import { completeLogin, type SessionDeps } from '@/session/flows'
 
 export interface BindingDeps extends SessionDeps {
   client: SessionDeps['client'] & SmsCodeDeps['client']
@@ -37,7 +35,7 @@ export function useBinding(deps: BindingDeps) {
     if (!phone) return client.toast('请输入手机号码')
     client.post('Login/isSetPhone', { phone }, (res) => {
       if (!isOk(res)) return
-      const type = read(PhoneCheckSchema, res.data)?.type
+      const type = res.data?.type
       if (type !== '1' && type !== '2') return
       state.status = type
       sms.metSend(phone, type === '1' ? '5' : '1', { toastSent: true })

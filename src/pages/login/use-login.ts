@@ -1,14 +1,13 @@
 import { reactive } from 'vue'
 import { isOk, type Envelope } from '@/contract/records'
-import { read } from '@/contract/schema'
-import { AuthAnswerSchema, UpAppleSchema, type SocialType } from '@/contract/endpoints/account'
+import type { SocialType } from '@/contract/endpoints/account'
 import type { SocialLogin, SocialPlatform } from '@/platform/social'
 import { screenUrl } from '@/platform/navigation/query'
+import { BINDING_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
 import { useSmsCode, type SmsCodeDeps } from '@/components/sms-code/use-sms-code'
-import { completeLogin, type SessionDeps } from './use-session'
+import { completeLogin, type SessionDeps } from '@/session/flows'
 
 export const POLICY_TOAST = '请阅读并勾选《免责声明》和《隐私政策》'
-export const BINDING_SCREEN = '/pages/login/binding'
 
 export interface LoginDeps extends SessionDeps {
   client: SessionDeps['client'] & SmsCodeDeps['client']
@@ -17,7 +16,7 @@ export interface LoginDeps extends SessionDeps {
   signText: string
   /** "1" Android, "2" other systems. */
   equipment: '1' | '2'
-  open(url: string): void
+  open(target: ScreenTarget): void
   goHome(): void
 }
 
@@ -41,7 +40,7 @@ export function useLogin(deps: LoginDeps) {
     if (deps.equipment !== '2') return
     client.post('login/upapple', {}, (res) => {
       if (!isOk(res)) return
-      state.status = read(UpAppleSchema, res.data)?.status !== '2'
+      state.status = res.data?.status !== '2'
     })
   }
 
@@ -86,8 +85,7 @@ export function useLogin(deps: LoginDeps) {
     const type = SOCIAL_TYPE[platform]
     client.post('Login/auth', { type, openid: grant.openid }, (res) => {
       if (!isOk(res)) return
-      if (read(AuthAnswerSchema, res.data)?.bind_status === '2')
-        deps.open(screenUrl(BINDING_SCREEN, { openid: grant.openid, type }))
+      if (res.data?.bind_status === '2') deps.open(screenUrl(BINDING_SCREEN, { openid: grant.openid, type }))
       else metComplete(res)
     })
   }

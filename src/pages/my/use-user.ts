@@ -5,7 +5,8 @@ import type { ScopedClient } from '@/request/client'
 import type { MediaPicker } from '@/platform/media'
 import type { Permissions } from '@/platform/permissions'
 import type { AppClipboard } from '@/platform/clipboard'
-import { fetchProfile, type SessionDeps } from '@/pages/login/use-session'
+import { fetchProfile, type SessionDeps } from '@/session/flows'
+import { Session } from '@/session/session'
 
 export interface UserDeps extends SessionDeps {
   client: SessionDeps['client'] & Pick<ScopedClient, 'post' | 'upload'>
@@ -41,8 +42,8 @@ export function useUser(deps: UserDeps) {
   })
 
   function getLoad() {
-    const stored = storage.get('myInfo')
-    if (stored && typeof stored === 'object') state.myForm = formOf(stored)
+    const stored = new Session(storage).profile()
+    if (stored) state.myForm = formOf(stored)
     else fetchProfile(deps, (profile) => profile && (state.myForm = formOf(profile)))
   }
 

@@ -1,9 +1,8 @@
 import { reactive } from 'vue'
 import { isOk, type GoodsSummary } from '@/contract/records'
-import { read } from '@/contract/schema'
-import { GoodsPageSchema, type GoodsSearchQuery } from '@/contract/endpoints/store'
+import type { GoodsSearchQuery } from '@/contract/endpoints/store'
 import { screenUrl } from '@/platform/navigation/query'
-import { GOODS_DETAILS_SCREEN } from '@/pages/home/link-rule'
+import { GOODS_DETAILS_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
 import { usePagedList, shortFirstOrEmpty } from '@/components/load-more/paged-list'
 
@@ -18,7 +17,7 @@ export type SearchKey = (typeof SEARCH_KEYS)[number]['key']
 
 export interface SelectDeps {
   client: Pick<ScopedClient, 'post'>
-  open(url: string): void
+  open(target: ScreenTarget): void
 }
 
 /**
@@ -37,7 +36,7 @@ export function useSelect({ client, open }: SelectDeps) {
         'Goods/select_goods_list',
         sent,
         (res) => {
-          const page = isOk(res) ? read(GoodsPageSchema, res.data) : undefined
+          const page = isOk(res) ? res.data : undefined
           if (page) state.request.p = p
           answer(page ? page.list : null)
         },

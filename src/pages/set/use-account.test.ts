@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { memoryStorage } from '@/testing/fakes'
 import type { SocialGrant } from '@/platform/social'
 import { fakeClient, okReply, failReply, type FakeReply } from '@/testing/fake-client'
-import { useAccount, CANCEL_QUESTION, SERVICE_SCREEN } from './use-account'
+import { SERVICE_CENTRE_SCREEN as SERVICE_SCREEN } from '@/platform/navigation/paths'
+import { useAccount, CANCEL_QUESTION } from './use-account'
 
 const PROFILE = { id: '2', name: '周一禾', full_head: '', head: '', code: 'LM0002', openid: '', qq: '' }
 

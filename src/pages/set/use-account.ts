@@ -2,17 +2,19 @@ import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
 import type { SocialLogin, SocialPlatform } from '@/platform/social'
 import type { ScopedClient } from '@/request/client'
-import { fetchProfile, type SessionDeps } from '@/pages/login/use-session'
+import { FORGET_SCREEN, SERVICE_CENTRE_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
+import { screenUrl } from '@/platform/navigation/query'
+import { fetchProfile, type SessionDeps } from '@/session/flows'
+import { Session } from '@/session/session'
 
 export const CANCEL_QUESTION = '注销账号需联系客服办理，是否前往客服中心？'
-export const SERVICE_SCREEN = '/pages/services/services'
 
 export interface AccountDeps extends SessionDeps {
   client: SessionDeps['client'] & Pick<ScopedClient, 'post'>
   social: SocialLogin
   /** The confirmation dialog titled "提示"; `action` runs on confirm. */
   confirm(question: string, action: () => void): void
-  open(url: string): void
+  open(target: ScreenTarget): void
 }
 
 /** The profile's field of each platform, and the type `User/bindSocialAccount` takes. */
@@ -27,8 +29,8 @@ export function useAccount(deps: AccountDeps) {
 
   /** Each showing: the stored profile, fetched when none is stored. */
   function getUser() {
-    const stored = storage.get('myInfo')
-    if (stored && typeof stored === 'object') {
+    const stored = new Session(storage).profile()
+    if (stored) {
       state.userForm = { ...stored }
       return
     }
@@ -42,11 +44,11 @@ export function useAccount(deps: AccountDeps) {
   }
 
   function onPassword() {
-    deps.open('/pages/login/forget?type=2')
+    deps.open(screenUrl(FORGET_SCREEN, { type: 2 }))
   }
 
   function onCancelAccount() {
-    deps.confirm(CANCEL_QUESTION, () => deps.open(SERVICE_SCREEN))
+    deps.confirm(CANCEL_QUESTION, () => deps.open(SERVICE_CENTRE_SCREEN))
   }
 
   async function onBind(platform: SocialPlatform) {

@@ -1,14 +1,11 @@
 import { computed, reactive } from 'vue'
 import { isOk } from '@/contract/records'
-import { read } from '@/contract/schema'
-import { CartListSchema, type CartLine } from '@/contract/endpoints/store'
+import type { CartLine } from '@/contract/endpoints/store'
 import type { OrderForm } from '@/contract/order-form'
 import { screenUrl } from '@/platform/navigation/query'
+import { LOGIN_SCREEN, ORDER_CONFIRMATION_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
 import { formatCents, lineCents } from '@/shared/money'
-
-export const ORDER_SCREEN = '/moduleA/pages/best/order'
-export const LOGIN_SCREEN = '/pages/login/login'
 
 /** A cart line as the screen keeps it: its quantity as a number. */
 export interface CartRow extends Omit<CartLine, 'num'> {
@@ -21,7 +18,7 @@ export interface ShoppingDeps {
   client: Pick<ScopedClient, 'post' | 'toast'>
   signedIn(): boolean
   confirm(content: string): Promise<boolean>
-  open(url: string): void
+  open(target: ScreenTarget): void
   stopPullDownRefresh(): void
 }
 
@@ -51,7 +48,7 @@ export function useShopping({ client, signedIn, confirm, open, stopPullDownRefre
 
   function getList(fromRefresh = false) {
     client.post('Cart/cart_list', {}, (res) => {
-      const lines = isOk(res) ? read(CartListSchema, res.data) : undefined
+      const lines = isOk(res) ? res.data : undefined
       if (lines) {
         state.list = lines.map((l) => ({ ...l, num: Math.max(0, Math.trunc(Number(l.num)) || 0) }))
         state.selection = state.list.filter(isAvailable).map((l) => l.id)
@@ -131,7 +128,7 @@ export function useShopping({ client, signedIn, confirm, open, stopPullDownRefre
       return
     }
     const form: OrderForm = { type: 'cart', cart_id: [...state.selection], coupon_id: '', payment: '1' }
-    open(screenUrl(ORDER_SCREEN, { form: JSON.stringify(form) }))
+    open(screenUrl(ORDER_CONFIRMATION_SCREEN, { form: JSON.stringify(form) }))
   }
 
   return {

@@ -1,16 +1,14 @@
 import { reactive } from 'vue'
-import { isOk, AddressRecordSchema, type AddressRecord } from '@/contract/records'
-import { list, read } from '@/contract/schema'
+import { isOk, type AddressRecord } from '@/contract/records'
 import type { KeyValueStorage } from '@/platform/storage'
-import { screenUrl, type Query } from '@/platform/navigation'
+import { screenUrl, type Query } from '@/platform/navigation/query'
+import { ADDRESS_FORM_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
-
-export const ADDRESS_FORM = '/pages/site/add'
 
 export interface SiteDeps {
   client: Pick<ScopedClient, 'post' | 'toast'>
   storage: Pick<KeyValueStorage, 'set'>
-  open(url: string): void
+  open(target: ScreenTarget): void
   back(): void
 }
 
@@ -25,7 +23,7 @@ export function useSite({ client, storage, open, back }: SiteDeps) {
 
   function getList() {
     client.post('Address/addressList', {}, (res) => {
-      if (isOk(res)) state.list = read(list(AddressRecordSchema), res.data) ?? []
+      if (isOk(res)) state.list = res.data ?? []
     })
   }
 
@@ -43,7 +41,7 @@ export function useSite({ client, storage, open, back }: SiteDeps) {
   }
 
   function onRedact(item: AddressRecord) {
-    open(screenUrl(ADDRESS_FORM, { form: JSON.stringify(item) }))
+    open(screenUrl(ADDRESS_FORM_SCREEN, { form: JSON.stringify(item) }))
   }
 
   function onDel(item: AddressRecord) {
@@ -72,7 +70,7 @@ export function useSite({ client, storage, open, back }: SiteDeps) {
   }
 
   function onAdd() {
-    open(ADDRESS_FORM)
+    open(ADDRESS_FORM_SCREEN)
   }
 
   return { state, getList, onLoad, onDefault, onRedact, onDel, onDelCancel, onDelConfirm, onItem, onAdd }

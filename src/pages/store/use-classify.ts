@@ -1,9 +1,8 @@
 import { reactive } from 'vue'
 import { isOk, type GoodsSummary } from '@/contract/records'
 import { read, record, text, list } from '@/contract/schema'
-import { GoodsPageSchema } from '@/contract/endpoints/store'
 import { screenUrl } from '@/platform/navigation/query'
-import { GOODS_DETAILS_SCREEN } from '@/pages/home/link-rule'
+import { GOODS_DETAILS_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
 import { usePagedList, shortPage } from '@/components/load-more/paged-list'
 
@@ -34,7 +33,7 @@ export function readTabs(json: string | undefined): CategoryTab[] {
 
 export interface ClassifyDeps {
   client: Pick<ScopedClient, 'post'>
-  open(url: string): void
+  open(target: ScreenTarget): void
   setTitle(title: string): void
 }
 
@@ -52,7 +51,7 @@ export function useClassify({ client, open, setTitle }: ClassifyDeps) {
       client.post(
         'goods/type_goods_list',
         { p, ...state.request },
-        (res) => answer(isOk(res) ? (read(GoodsPageSchema, res.data)?.list ?? null) : null),
+        (res) => answer(isOk(res) ? (res.data?.list ?? null) : null),
         () => answer(null),
       ),
     { ends: shortPage(CATEGORY_END_BELOW), askAfterEnd: false },

@@ -1,35 +1,23 @@
 import { reactive } from 'vue'
-import {
-  isOk,
-  GoodsModuleListSchema,
-  type Banner,
-  type CategoryNode,
-  type Envelope,
-  type GoodsModule,
-  type GoodsSummary,
-} from '@/contract/records'
-import { read } from '@/contract/schema'
-import { BannerListSchema } from '@/contract/endpoints/home'
-import { CouponListSchema, type CouponRecord } from '@/contract/endpoints/coupon'
-import { CategoryTreeSchema, GoodsPageSchema } from '@/contract/endpoints/store'
+import { isOk, type Banner, type CategoryNode, type GoodsModule, type GoodsSummary } from '@/contract/records'
+import type { CouponRecord } from '@/contract/endpoints/coupon'
 import { screenUrl } from '@/platform/navigation/query'
 import {
-  linkTarget,
-  categoryUrl,
-  moduleUrl,
+  COUPON_CENTRE_SCREEN,
   GOODS_DETAILS_SCREEN,
+  ORDER_LIST_SCREEN,
   SEARCH_SCREEN,
-} from '@/pages/home/link-rule'
+  type ScreenTarget,
+} from '@/platform/navigation/paths'
+import { linkTarget, categoryUrl, moduleUrl } from '@/platform/navigation/link-rule'
 import type { ScopedClient } from '@/request/client'
 import { usePagedList, shortFirstOrEmpty } from '@/components/load-more/paged-list'
 
 export const HOT_PAGE_SIZE = 20
-export const ORDER_LIST_SCREEN = '/moduleA/pages/order/order'
-export const COUPON_CENTRE_SCREEN = '/moduleA/pages/card/list'
 
 export interface StoreDeps {
   client: Pick<ScopedClient, 'post' | 'toast' | 'loginStatus'>
-  open(url: string): void
+  open(target: ScreenTarget): void
   stopPullDownRefresh(): void
   isAllowedAddress(url: string): boolean
 }
@@ -48,25 +36,22 @@ export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress }
       client.post(
         'goods/type_goods_list',
         { p, type: 6, limit: HOT_PAGE_SIZE },
-        (res) => answer(isOk(res) ? (read(GoodsPageSchema, res.data)?.list ?? null) : null),
+        (res) => answer(isOk(res) ? (res.data?.list ?? null) : null),
         () => answer(null),
       ),
     { ends: shortFirstOrEmpty(HOT_PAGE_SIZE), askAfterEnd: true },
   )
 
-  const data = <T>(res: Envelope, take: (res: Envelope) => T | undefined): T | undefined =>
-    isOk(res) ? take(res) : undefined
-
   function getCoupons() {
     client.post('Coupon/couponList', { p: 1, pagerows: 6, loading: false }, (res) => {
-      const page = data(res, (r) => read(CouponListSchema, r.data))
+      const page = isOk(res) ? res.data : undefined
       if (page) state.couponList = page.list
     })
   }
 
   function getClasses() {
     client.post('Goods/classTree', {}, (res) => {
-      const tree = data(res, (r) => read(CategoryTreeSchema, r.data))
+      const tree = isOk(res) ? res.data : undefined
       if (tree) state.classList = tree
     })
   }
@@ -89,11 +74,11 @@ export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress }
   /** First load: modules and banners side by side; the rest once the banners are in. */
   function getStore() {
     client.post('Goods/modularList2', {}, (res) => {
-      const modules = data(res, (r) => read(GoodsModuleListSchema, r.data))
+      const modules = isOk(res) ? res.data : undefined
       if (modules) state.modularList = modules.list
     })
     client.post('index/getBanner', { type: 2 }, (res) => {
-      const banners = data(res, (r) => read(BannerListSchema, r.data))
+      const banners = isOk(res) ? res.data : undefined
       if (!banners) return
       state.swiperList = banners
       metListLoad(false)

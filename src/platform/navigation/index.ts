@@ -20,4 +20,5 @@ export const navigator = service(
 export { Navigator } from './navigator'
 export { screenUrl, parseTarget, queryJson, type Query } from './query'
 export { ScreenContext } from './screen-context'
-export { ENTRY_SCREEN, HOME_TAB, findScreen, SCREENS } from './screens'
+export { findScreen, SCREENS } from './screens'
+export * from './paths'

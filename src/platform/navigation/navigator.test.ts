@@ -129,7 +129,9 @@ describe('navigator', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { nav, act } = recording()
     act(() => nav.relaunch(HOME))
+    // @ts-expect-error an unknown path is refused at compile time, and ignored at run time
     act(() => nav.open('/pages/nowhere/nowhere'))
+    // @ts-expect-error only the four tab paths are tab targets
     act(() => nav.switchTab(DETAILS))
     expect(nav.top()?.def.path).toBe(HOME)
     warn.mockRestore()

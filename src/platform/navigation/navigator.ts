@@ -2,6 +2,17 @@ import { shallowReactive, shallowRef } from 'vue'
 import { findScreen, type ScreenDef } from './screens'
 import { parseTarget, type Query } from './query'
 import { ScreenContext } from './screen-context'
+import type { ScreenTarget, TabPath } from './paths'
+
+/**
+ * A navigation target: a screen path or an address built by `screenUrl`,
+ * checked at compile time. Text typed only as `string` (a link the server
+ * sent, the address bar) is accepted and checked on arrival: an address that
+ * names no screen opens nothing.
+ */
+export type NavigationTarget<T extends string> = string extends T ? T : T extends ScreenTarget ? T : never
+/** A tab switch: one of the four tab paths, or run-time text checked on arrival. */
+export type TabTarget<T extends string> = string extends T ? T : T extends TabPath ? T : never
 
 export interface ScreenEntry {
   ctx: ScreenContext
@@ -34,20 +45,20 @@ export class Navigator {
   }
 
   /** Push the target; the current screen stays below it. */
-  open(url: string): void {
+  open<T extends string>(url: T & NavigationTarget<T>): void {
     const target = this.resolve(url)
     if (!target) return
-    if (target.def.tab) return this.switchTab(target.def.path)
+    if (target.def.tab) return this.showTab(target.def)
     this.top()?.ctx.hide()
     this.stack.push(this.create(target.def, target.query))
     this.showTop()
   }
 
   /** Close the current screen and open the target in its place. */
-  replace(url: string): void {
+  replace<T extends string>(url: T & NavigationTarget<T>): void {
     const target = this.resolve(url)
     if (!target) return
-    if (target.def.tab) return this.switchTab(target.def.path)
+    if (target.def.tab) return this.showTab(target.def)
     const current = this.stack.pop()
     current?.ctx.unload()
     if (!current) this.top()?.ctx.hide()
@@ -56,31 +67,26 @@ export class Navigator {
   }
 
   /** Close every screen, tabs included, and open the target alone. */
-  relaunch(url: string): void {
+  relaunch<T extends string>(url: T & NavigationTarget<T>): void {
     const target = this.resolve(url)
     if (!target) return
     this.closeStack()
     for (const tab of this.tabs.values()) tab.ctx.unload()
     this.tabs.clear()
     this.activeTab.value = null
-    if (target.def.tab) return this.switchTab(target.def.path)
+    if (target.def.tab) return this.showTab(target.def)
     this.stack.push(this.create(target.def, target.query))
     this.showTop()
   }
 
   /** Show a tab screen; every screen above the tab layer is closed. */
-  switchTab(url: string): void {
+  switchTab<T extends string>(url: T & TabTarget<T>): void {
     const def = findScreen(parseTarget(url).path)
     if (!def?.tab) {
       console.warn(`not a tab screen: ${url}`)
       return
     }
-    this.closeStack()
-    const previous = this.activeTab.value ? this.tabs.get(this.activeTab.value) : undefined
-    if (previous && previous.def !== def) previous.ctx.hide()
-    if (!this.tabs.has(def.path)) this.tabs.set(def.path, this.create(def, {}))
-    this.activeTab.value = def.path
-    this.showTop()
+    this.showTab(def)
   }
 
   /** Close the top screen, or the given number of top screens. */
@@ -109,6 +115,15 @@ export class Navigator {
 
   isTop(ctx: ScreenContext): boolean {
     return this.top()?.ctx === ctx
+  }
+
+  private showTab(def: ScreenDef): void {
+    this.closeStack()
+    const previous = this.activeTab.value ? this.tabs.get(this.activeTab.value) : undefined
+    if (previous && previous.def !== def) previous.ctx.hide()
+    if (!this.tabs.has(def.path)) this.tabs.set(def.path, this.create(def, {}))
+    this.activeTab.value = def.path
+    this.showTop()
   }
 
   private closeStack(): void {

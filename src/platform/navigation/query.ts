@@ -1,3 +1,5 @@
+import type { QueryFields, QueryOf, QueryValue, ScreenPath, ScreenUrl } from './paths/map'
+
 /** Screen addresses: a path, optionally "?" and percent-encoded pairs. */
 export type Query = Record<string, string>
 
@@ -30,15 +32,19 @@ export function parseTarget(url: string): Target {
   return { path, query }
 }
 
-/** Builds an address whose values arrive at the target unchanged, JSON and web addresses included. */
-export function screenUrl(
-  path: string,
-  query: Record<string, string | number | boolean | undefined> = {},
-): string {
-  const pairs = Object.entries(query)
+/** The query argument of `screenUrl`: none for a screen that takes no query. */
+export type QueryArgs<P extends ScreenPath> = [QueryFields<P>] extends [never] ? [] : [query?: QueryOf<P>]
+
+/**
+ * Builds an address whose values arrive at the target unchanged, JSON and web
+ * addresses included. The path and the query's field names are checked
+ * against the screen map at compile time.
+ */
+export function screenUrl<P extends ScreenPath>(path: P, ...[query]: QueryArgs<P>): ScreenUrl {
+  const pairs = (Object.entries(query ?? {}) as [string, QueryValue][])
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  return pairs.length ? `${path}?${pairs.join('&')}` : path
+  return (pairs.length ? `${path}?${pairs.join('&')}` : path) as ScreenUrl
 }
 
 /** Reads a query value holding JSON text; undefined when absent or not JSON. */

@@ -1,4 +1,7 @@
 import { ref, type Ref } from 'vue'
+import { pollLoop, type PollLoop, type PollRules } from '@/shared/poll-loop'
+import { sockets, type SocketConnection } from '../socket'
+import { network, type NetworkStatus } from '../network'
 import type { ScreenDef } from './screens'
 import type { Query } from './query'
 
@@ -23,7 +26,8 @@ export type HookName = keyof HookTypes
 
 /**
  * One open screen: its query, its lifecycle hooks and everything it owns.
- * Timers, intervals and listeners made through it end when it unloads.
+ * Timers, intervals, polls, sockets and listeners made through it end when it
+ * unloads, and report nothing after that.
  */
 export class ScreenContext {
   alive = true
@@ -136,6 +140,34 @@ export class ScreenContext {
       if (this.alive) fn()
     }, ms)
     return this.own(() => clearInterval(handle))
+  }
+
+  /**
+   * A poll loop that ends with the screen; with `pauseWhileHidden` it holds
+   * its next request while the screen is hidden and sends it once shown.
+   */
+  poll(rules: PollRules, { pauseWhileHidden = false }: { pauseWhileHidden?: boolean } = {}): PollLoop {
+    const loop = pollLoop(rules, { later: (fn, ms) => this.setTimeout(fn, ms) })
+    this.own(() => loop.stop())
+    if (pauseWhileHidden) {
+      if (!this.visible) loop.pause()
+      this.on('hide', () => loop.pause())
+      this.on('show', () => loop.resume())
+    }
+    return loop
+  }
+
+  /** A WebSocket connection that the screen closes when it unloads. */
+  openSocket(url: string): SocketConnection {
+    const connection = sockets().open(url)
+    const release = this.own(() => connection.close())
+    connection.on('close', release)
+    return connection
+  }
+
+  /** Network changes while the screen lives; returns the function that stops listening earlier. */
+  onNetworkChange(listener: (status: NetworkStatus) => void): () => void {
+    return this.own(network().onChange(listener))
   }
 
   startPullDownRefresh(): void {

@@ -2,22 +2,22 @@ import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
 import { read, text } from '@/contract/schema'
 import { OrderFormSchema, type OrderForm } from '@/contract/order-form'
-import { ConfirmSchema, type Confirm } from '@/contract/endpoints/checkout'
+import type { Confirm } from '@/contract/endpoints/checkout'
 import type { CouponRecord } from '@/contract/endpoints/coupon'
 import type { AddressRecord } from '@/contract/records'
 import type { KeyValueStorage } from '@/platform/storage'
-import { screenUrl, type Query, queryJson } from '@/platform/navigation'
+import { screenUrl, type Query, queryJson } from '@/platform/navigation/query'
+import { ADDRESS_LIST_SCREEN, ORDER_LIST_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
 import type { PayMethod } from '@/components/payment'
 
-export const ORDER_LIST = '/moduleA/pages/order/order'
-export const ADDRESS_CHOOSER = screenUrl('/pages/site/site', { type: 2 })
+export const ADDRESS_CHOOSER = screenUrl(ADDRESS_LIST_SCREEN, { type: 2 })
 export const PAID_TAB = 2
 
 export interface ConfirmationDeps {
   client: Pick<ScopedClient, 'post' | 'payment' | 'toast'>
   storage: Pick<KeyValueStorage, 'get' | 'has' | 'remove'>
-  nav: { open(url: string): void; replace(url: string): void; back(): void }
+  nav: { open(target: ScreenTarget): void; replace(target: ScreenTarget): void; back(): void }
 }
 
 type Amounts = Pick<Confirm, 'goods_price' | 'freight' | 'amount' | 'coupon_price' | 'coupon_id'>
@@ -62,7 +62,7 @@ export function useOrderConfirmation({ client, storage, nav }: ConfirmationDeps)
     client.post('goods/confirm', params, (res) => {
       if (ticket !== confirmTicket) return
       if (!isOk(res)) return nav.back()
-      const data = read(ConfirmSchema, res.data)
+      const data = res.data
       if (!data) return
       state.address = data.address && data.address.id !== '' ? data.address : undefined
       if (state.address) state.form.address_id = state.address.id
@@ -79,7 +79,7 @@ export function useOrderConfirmation({ client, storage, nav }: ConfirmationDeps)
       state.loaded = true
     })
     client.post('User/myBalance', params, (res) => {
-      if (isOk(res)) state.balance = read(text, res.data) ?? state.balance
+      if (isOk(res)) state.balance = res.data ?? state.balance
     })
   }
 
@@ -132,9 +132,9 @@ export function useOrderConfirmation({ client, storage, nav }: ConfirmationDeps)
     state.form.payment = value
   }
 
-  function metPaid(open: (url: string) => void) {
+  function metPaid(open: (target: ScreenTarget) => void) {
     state.used = true
-    open(screenUrl(ORDER_LIST, { index: PAID_TAB }))
+    open(screenUrl(ORDER_LIST_SCREEN, { index: PAID_TAB }))
     client.toast('购买成功!')
   }
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
-import { isOk, type Envelope } from '@/contract/records'
-import { read } from '@/contract/schema'
-import { GoodsPageSchema, type ZoneGoods } from '@/contract/endpoints/store'
+import { isOk } from '@/contract/records'
+import type { Reply } from '@/contract/endpoints'
+import type { GoodsPage, ZoneGoods } from '@/contract/endpoints/store'
 import type { ScopedClient } from '@/request/client'
 import { usePagedList, shortFirstOrEmpty, shortPage, type PageRule } from '@/components/load-more/paged-list'
 import { countdownParts } from '@/shared/countdown'
@@ -79,8 +79,8 @@ export function useZone(name: ZoneName, { client, now, every, openDetails }: Zon
   }
 
   const paged = usePagedList<ZoneGoods>((p, answer) => {
-    const take = (res: Envelope) => {
-      const page = isOk(res) ? read(GoodsPageSchema, res.data) : undefined
+    const take = (res: Reply<GoodsPage>) => {
+      const page = isOk(res) ? res.data : undefined
       if (page && name === 'seckill' && p === 1 && page.time) metCountdown(page.time.endtime)
       answer(page ? page.list : null)
     }

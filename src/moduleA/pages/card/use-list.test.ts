@@ -31,6 +31,11 @@ describe('coupon centre', () => {
     expect(screen.state.userStatus).toBe(false)
   })
 
+  it('hides the bottom bar for a corrupt login record too', async () => {
+    const { screen } = await centre({ userInfo: 'tk' })
+    expect(screen.state.userStatus).toBe(false)
+  })
+
   it('claims once per tap and shows the toast only once the list is back', async () => {
     const { screen, sent, answer, client } = await centre()
     answer('Coupon/couponList', { list: coupons(1, 3) })

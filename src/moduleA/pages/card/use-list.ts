@@ -1,19 +1,20 @@
 import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
-import { read } from '@/contract/schema'
-import { CouponListSchema, type CouponRecord } from '@/contract/endpoints/coupon'
+import type { CouponRecord } from '@/contract/endpoints/coupon'
 import type { KeyValueStorage } from '@/platform/storage'
 import type { ScopedClient } from '@/request/client'
 import { usePagedList, pagedView, shortPage } from '@/components/load-more/paged-list'
-import { categoryUrl } from '@/pages/home/link-rule'
+import type { ScreenTarget } from '@/platform/navigation/paths'
+import { Session } from '@/session/session'
+import { categoryUrl } from '@/platform/navigation/link-rule'
 
 type CouponPath = 'Coupon/couponList' | 'Coupon/toBeCoupon' | 'Coupon/useCoupon' | 'Coupon/overCoupon'
 
 export interface CouponCentreDeps {
   client: Pick<ScopedClient, 'post' | 'toast'>
-  storage: Pick<KeyValueStorage, 'has'>
+  storage: KeyValueStorage
   confirm(question: string, action: () => void): void
-  open(url: string): void
+  open(target: ScreenTarget): void
 }
 
 export function useCouponCentre({ client, storage, confirm, open }: CouponCentreDeps) {
@@ -32,7 +33,7 @@ export function useCouponCentre({ client, storage, confirm, open }: CouponCentre
         client.post(
           path,
           { p, pagerows: 20, type: '1' },
-          (res) => done(isOk(res) ? (read(CouponListSchema, res.data)?.list ?? null) : null),
+          (res) => done(isOk(res) ? (res.data?.list ?? null) : null),
           () => done(null),
         ),
       { ends: shortPage(20), askAfterEnd: false, quietReload: true },
@@ -45,7 +46,7 @@ export function useCouponCentre({ client, storage, confirm, open }: CouponCentre
   }
 
   function onShow() {
-    if (!storage.has('userInfo')) state.userStatus = false
+    if (!new Session(storage).signedIn()) state.userStatus = false
   }
 
   function onTabBottom(value: '1' | '2') {

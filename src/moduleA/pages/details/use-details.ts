@@ -1,13 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { isOk } from '@/contract/records'
-import { read } from '@/contract/schema'
-import {
-  GoodsDetailSchema,
-  GoodsReviewPageSchema,
-  type GoodsDetail,
-  type GoodsReview,
-  type GroupTeam,
-} from '@/contract/endpoints/store'
+import type { GoodsDetail, GoodsReview, GroupTeam } from '@/contract/endpoints/store'
 import type { OrderForm } from '@/contract/order-form'
 import { screenUrl } from '@/platform/navigation/query'
 import type { ScopedClient } from '@/request/client'
@@ -138,11 +131,11 @@ export function useDetails(deps: DetailsDeps) {
     state.id = query.id ?? ''
     if (!state.id) return
     client.post('goods/goods', { gid: state.id }, (res) => {
-      const record = isOk(res) ? read(GoodsDetailSchema, res.data) : undefined
+      const record = isOk(res) ? res.data : undefined
       if (record) metGoods(record)
     })
     client.post('Goods/getGoodsInfoComment', { p: 1, pagerows: 2, type: '1', gid: state.id }, (res) => {
-      const page = isOk(res) ? read(GoodsReviewPageSchema, res.data) : undefined
+      const page = isOk(res) ? res.data : undefined
       if (!page) return
       state.reviews = page.list.slice(0, 2)
       state.count = page.count

@@ -1,13 +1,21 @@
 import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
-import { read, text } from '@/contract/schema'
-import { OrderViewSchema, type OrderView } from '@/contract/endpoints/order'
+import type { OrderView } from '@/contract/endpoints/order'
 import type { KeyValueStorage } from '@/platform/storage'
-import { screenUrl, type Query } from '@/platform/navigation'
+import { screenUrl, type Query } from '@/platform/navigation/query'
+import {
+  AFTER_SALE_TYPE_SCREEN,
+  EXPRESS_SCREEN,
+  REVIEW_FORM_SCREEN,
+  SERVICE_CHAT_SCREEN,
+  type ScreenTarget,
+} from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
 import type { PayMethod } from '@/components/payment'
-import type { CardButton } from '@/components/order-merchandise'
-import { ORDER_CONFIRMATIONS, changeOrder, payOrder, remindOrder, type ConfirmKind } from './order-actions'
+import { cardButton as button, type CardButton } from '@/components/order-merchandise/order-card'
+import { useOrderChange, useOrderPayment } from '@/orders/actions'
+import { GOODS_ORDERS, remindOrder } from '@/orders/goods'
+import { CHANGE_DONE } from '@/orders/requests'
 
 /** "7" is shown as "4"; before the order has arrived the screen shows "1". */
 export function displayState(order: OrderView | undefined): string {
@@ -37,12 +45,6 @@ export const isShipped = (sendTime: string) => sendTime !== '' && sendTime !== '
 /** Money above zero; "0.00" hides the coupon row. */
 export const isPositive = (amount: string) => Number(amount) > 0
 
-const button = (action: CardButton['action'], label: string, primary = false): CardButton => ({
-  action,
-  label,
-  primary,
-})
-
 /** The bottom bar's buttons, left to right, by display state. */
 export function detailButtons(order: OrderView): CardButton[] {
   switch (displayState(order)) {
@@ -65,37 +67,32 @@ export function detailButtons(order: OrderView): CardButton[] {
   }
 }
 
-const DONE_TEXT: Record<ConfirmKind, string> = {
-  '1': '取消订单成功!',
-  '2': '确认订单成功!',
-  '3': '删除订单成功!',
-}
-
 export interface DetailsDeps {
   client: Pick<ScopedClient, 'post' | 'payment' | 'toast'>
   storage: Pick<KeyValueStorage, 'get' | 'set'>
-  open(url: string): void
+  open(target: ScreenTarget): void
   back(): void
   /** Whether the screen below is the order list, the one reader of `page` we return to. */
   returnsToList(): boolean
 }
 
 export function useOrderDetails({ client, storage, open, back, returnsToList }: DetailsDeps) {
+  const change = useOrderChange(GOODS_ORDERS, client)
+  const payment = useOrderPayment(GOODS_ORDERS.pay, { client, storage })
   const state = reactive({
     id: '',
     order: undefined as OrderView | undefined,
     payment: '1' as PayMethod,
     balance: '0.00',
-    paying: false,
-    dialog: { show: false, text: '', kind: '1' as ConfirmKind },
-    dialogBusy: false,
+    paying: payment.paying,
+    dialog: change.dialog,
   })
 
   function getOrder() {
     if (!state.id) return
     client.post('order/view', { order_id: state.id }, (res) => {
       if (!isOk(res)) return
-      const order = read(OrderViewSchema, res.data)
+      const order = res.data
       if (order) state.order = order
     })
   }
@@ -104,7 +101,7 @@ export function useOrderDetails({ client, storage, open, back, returnsToList }: 
     state.id = query.id ?? ''
     getOrder()
     client.post('User/myBalance', {}, (res) => {
-      if (isOk(res)) state.balance = read(text, res.data) ?? state.balance
+      if (isOk(res)) state.balance = res.data ?? state.balance
     })
   }
 
@@ -113,15 +110,7 @@ export function useOrderDetails({ client, storage, open, back, returnsToList }: 
   }
 
   function onPayment() {
-    if (state.paying || !state.order) return
-    state.paying = true
-    payOrder({ client, storage }, { oid: state.order.id, payment: state.payment }, getOrder, () => {
-      state.paying = false
-    })
-  }
-
-  function metModal(kind: ConfirmKind) {
-    state.dialog = { show: true, text: ORDER_CONFIRMATIONS[kind].text, kind }
+    if (state.order) payment.pay(state.order.id, state.payment, getOrder)
   }
 
   /** The list shows its tab "全部" afresh when we land on it. */
@@ -134,51 +123,41 @@ export function useOrderDetails({ client, storage, open, back, returnsToList }: 
     const id = state.order?.id ?? state.id
     switch (b.action) {
       case 'cancel':
-        return metModal('1')
+        return change.ask('1', id)
       case 'receipt':
-        return metModal('2')
+        return change.ask('2', id)
       case 'delete':
-        return metModal('3')
+        return change.ask('3', id)
       case 'pay':
         return onPayment()
       case 'remind':
         return remindOrder(client, id)
       case 'refund':
       case 'afterSale':
-        return open(screenUrl('/moduleA/pages/order/service', { id }))
+        return open(screenUrl(AFTER_SALE_TYPE_SCREEN, { id }))
       case 'express':
-        return open(screenUrl('/moduleA/pages/order/inf', { id }))
+        return open(screenUrl(EXPRESS_SCREEN, { id }))
       case 'review':
-        return open(screenUrl('/pages/evaluate/estimate', { id }))
+        return open(screenUrl(REVIEW_FORM_SCREEN, { id }))
       default:
         return
     }
   }
 
   function onShipment() {
-    open(screenUrl('/moduleA/pages/order/inf', { id: state.order?.id ?? state.id }))
+    open(screenUrl(EXPRESS_SCREEN, { id: state.order?.id ?? state.id }))
   }
 
   function onService() {
-    open('/pages/services/customerservice')
-  }
-
-  function onDialogCancel() {
-    state.dialog.show = false
+    open(SERVICE_CHAT_SCREEN)
   }
 
   function onDialogConfirm() {
-    if (state.dialogBusy || !state.order) return
-    const { kind } = state.dialog
-    state.dialogBusy = true
-    const changed = () => {
-      state.dialog.show = false
-      if (kind !== '2') return metLeave(DONE_TEXT[kind])
+    if (!state.order) return
+    change.onConfirm((kind) => {
+      if (kind !== '2') return metLeave(CHANGE_DONE.details[kind])
       getOrder()
-      client.toast(DONE_TEXT[kind])
-    }
-    changeOrder(client, kind, state.order.id, changed, () => {
-      state.dialogBusy = false
+      client.toast(CHANGE_DONE.details[kind])
     })
   }
 
@@ -191,7 +170,7 @@ export function useOrderDetails({ client, storage, open, back, returnsToList }: 
     onAction,
     onShipment,
     onService,
-    onDialogCancel,
+    onDialogCancel: change.onCancel,
     onDialogConfirm,
   }
 }

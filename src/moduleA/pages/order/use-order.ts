@@ -1,20 +1,24 @@
 import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
-import { read } from '@/contract/schema'
-import {
-  OrderPageSchema,
-  RefundPageSchema,
-  type GoodsOrder,
-  type RefundRecord,
-} from '@/contract/endpoints/order'
+import type { GoodsOrder, RefundRecord } from '@/contract/endpoints/order'
 import type { KeyValueStorage } from '@/platform/storage'
-import type { Query } from '@/platform/navigation'
-import { screenUrl } from '@/platform/navigation'
+import { screenUrl, type Query } from '@/platform/navigation/query'
+import {
+  AFTER_SALE_STATUS_SCREEN,
+  AFTER_SALE_TYPE_SCREEN,
+  EXPRESS_SCREEN,
+  GOODS_DETAILS_SCREEN,
+  ORDER_DETAILS_SCREEN,
+  REVIEW_FORM_SCREEN,
+  type ScreenTarget,
+} from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
 import type { CardButton } from '@/components/order-merchandise'
 import type { PayMethod } from '@/components/payment'
 import { usePagedList, pagedView, shortPage } from '@/components/load-more/paged-list'
-import { ORDER_CONFIRMATIONS, changeOrder, payOrder, remindOrder, type ConfirmKind } from './order-actions'
+import { useOrderChange, useOrderPayment } from '@/orders/actions'
+import { GOODS_ORDERS, remindOrder } from '@/orders/goods'
+import { CHANGE_DONE } from '@/orders/requests'
 
 export interface OrderTab {
   title: string
@@ -42,27 +46,22 @@ export function tabIndexOf(value: unknown): number | undefined {
 
 export type Entry = GoodsOrder | RefundRecord
 
-const DONE_TEXT: Record<ConfirmKind, string> = {
-  '1': '取消订单成功！',
-  '2': '确认订单成功！',
-  '3': '删除订单成功！',
-}
-
 export interface OrderListDeps {
   client: Pick<ScopedClient, 'post' | 'payment' | 'toast'>
   storage: Pick<KeyValueStorage, 'get' | 'has' | 'remove'>
-  open(url: string): void
+  open(target: ScreenTarget): void
 }
 
 export function useOrderList({ client, storage, open }: OrderListDeps) {
+  const change = useOrderChange(GOODS_ORDERS, client)
+  const payment = useOrderPayment(GOODS_ORDERS.pay, { client, storage })
   const state = reactive({
     /** -1 until a tab is selected. */
     current: -1,
     payOpen: false,
     payId: '',
-    paying: false,
-    dialog: { show: false, text: '', kind: '1' as ConfirmKind, id: '' },
-    dialogBusy: false,
+    paying: payment.paying,
+    dialog: change.dialog,
   })
 
   const orders = usePagedList<Entry>(
@@ -71,19 +70,9 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
       const params = { p, pagerows: 20, status: tab.status }
       const fail = () => done(null)
       if (tab.refund)
-        client.post(
-          'refund/index',
-          params,
-          (res) => done(isOk(res) ? (read(RefundPageSchema, res.data)?.list ?? null) : null),
-          fail,
-        )
+        client.post('refund/index', params, (res) => done(isOk(res) ? (res.data?.list ?? null) : null), fail)
       else
-        client.post(
-          'order/index',
-          params,
-          (res) => done(isOk(res) ? (read(OrderPageSchema, res.data)?.list ?? null) : null),
-          fail,
-        )
+        client.post('order/index', params, (res) => done(isOk(res) ? (res.data?.list ?? null) : null), fail)
     },
     { ends: shortPage(20), askAfterEnd: false, quietReload: true },
   )
@@ -121,29 +110,23 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
 
   function onDetails(id: string) {
     open(
-      isRefundTab()
-        ? screenUrl('/moduleA/pages/order/status', { id })
-        : screenUrl('/moduleA/pages/order/details', { id }),
+      isRefundTab() ? screenUrl(AFTER_SALE_STATUS_SCREEN, { id }) : screenUrl(ORDER_DETAILS_SCREEN, { id }),
     )
   }
 
   function onGoods(goodsId: string) {
-    open(screenUrl('/moduleA/pages/details/details', { id: goodsId }))
-  }
-
-  function metModal(kind: ConfirmKind, id: string) {
-    state.dialog = { show: true, text: ORDER_CONFIRMATIONS[kind].text, kind, id }
+    open(screenUrl(GOODS_DETAILS_SCREEN, { id: goodsId }))
   }
 
   function onAction(entry: Entry, button: CardButton) {
     const id = entry.id
     switch (button.action) {
       case 'cancel':
-        return metModal('1', id)
+        return change.ask('1', id)
       case 'receipt':
-        return metModal('2', id)
+        return change.ask('2', id)
       case 'delete':
-        return metModal('3', id)
+        return change.ask('3', id)
       case 'pay':
         state.payId = id
         state.payOpen = true
@@ -151,33 +134,22 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
       case 'remind':
         return remindOrder(client, id)
       case 'refund':
-        return open(screenUrl('/moduleA/pages/order/service', { id, type: 0 }))
+        return open(screenUrl(AFTER_SALE_TYPE_SCREEN, { id, type: 0 }))
       case 'afterSale':
-        return open(screenUrl('/moduleA/pages/order/service', { id }))
+        return open(screenUrl(AFTER_SALE_TYPE_SCREEN, { id }))
       case 'express':
-        return open(screenUrl('/moduleA/pages/order/inf', { id }))
+        return open(screenUrl(EXPRESS_SCREEN, { id }))
       case 'review':
-        return open(screenUrl('/pages/evaluate/estimate', { id }))
+        return open(screenUrl(REVIEW_FORM_SCREEN, { id }))
       case 'afterSaleDetails':
-        return open(screenUrl('/moduleA/pages/order/status', { id }))
+        return open(screenUrl(AFTER_SALE_STATUS_SCREEN, { id }))
     }
-  }
-
-  function onDialogCancel() {
-    state.dialog.show = false
   }
 
   function onDialogConfirm() {
-    if (state.dialogBusy) return
-    const { kind, id } = state.dialog
-    state.dialogBusy = true
-    const changed = () => {
-      state.dialog.show = false
+    change.onConfirm((kind) => {
       getList()
-      client.toast(DONE_TEXT[kind])
-    }
-    changeOrder(client, kind, id, changed, () => {
-      state.dialogBusy = false
+      client.toast(CHANGE_DONE.list[kind])
     })
   }
 
@@ -185,15 +157,10 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
     state.payOpen = false
   }
 
-  function onPayType(payment: PayMethod) {
-    if (state.paying) return
-    state.paying = true
-    const paid = () => {
+  function onPayType(method: PayMethod) {
+    payment.pay(state.payId, method, () => {
       state.payOpen = false
       getList()
-    }
-    payOrder({ client, storage }, { oid: state.payId, payment }, paid, () => {
-      state.paying = false
     })
   }
 
@@ -208,7 +175,7 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
     onDetails,
     onGoods,
     onAction,
-    onDialogCancel,
+    onDialogCancel: change.onCancel,
     onDialogConfirm,
     onPayShut,
     onPayType,

@@ -1,0 +1,5 @@
+import type { OrderKind } from './kind'
+import { goodsOrders } from '../orders/kind'
+
+/** Every kind of order the payment apps settle trades of; a new kind of order is added here. */
+export const ORDER_KINDS: readonly OrderKind[] = [goodsOrders]

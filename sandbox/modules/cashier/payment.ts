@@ -1,0 +1,161 @@
+import { createHmac, randomBytes } from 'node:crypto'
+import type { Database } from 'better-sqlite3'
+import type { SandboxContext } from '../../module'
+import type { SandboxSettings } from '../../settings'
+import { ok, fail, type Envelope } from '../../envelope'
+import { money } from '../../money'
+import { Refusal } from '../../refusal'
+import { changeBalance, orderRef } from './balance'
+import type { OrderKind, PayableOrder, PayMethod } from './kind'
+
+type Channel = 'alipay' | 'wechat'
+
+interface TradeRow {
+  trade_no: string
+  kind: string
+  order_id: number
+  uid: number
+  channel: Channel
+  amount: number
+  status: 'open' | 'paid' | 'failed' | 'void' | 'refunded'
+}
+
+/** The key the payment strings are signed with; the payment apps' stand-in knows it too. */
+const paySecret = (settings: SandboxSettings) =>
+  String(settings.paySecret ?? process.env.SANDBOX_PAY_SECRET ?? 'lumora-sandbox-pay')
+
+const tradeOf = (db: Database, tradeNo: string | undefined) =>
+  db.prepare('SELECT * FROM trades WHERE trade_no = ?').get(tradeNo ?? '') as TradeRow | undefined
+
+const setTrade = (db: Database, tradeNo: string, status: TradeRow['status']) =>
+  db.prepare('UPDATE trades SET status = ? WHERE trade_no = ?').run(status, tradeNo)
+
+const kindOf = (kinds: readonly OrderKind[], name: string) => kinds.find((k) => k.name === name)
+
+/**
+ * Starts paying an unpaid order. With the balance the order is marked paid and the balance charged
+ * at once; with a payment app a trade is opened (the order's earlier open trades turn void) and
+ * the app's payment string is answered. Runs inside `guarded`: a `Refusal` undoes everything.
+ */
+export function startPayment<O extends PayableOrder>(
+  { db, clock, settings }: SandboxContext,
+  kind: OrderKind<O>,
+  order: O,
+  method: PayMethod,
+): Envelope {
+  const now = clock.seconds()
+  const problem = kind.payProblem(db, order, now)
+  if (problem) throw new Refusal(problem)
+  if (method === '3') {
+    if (!kind.markPaid(db, order.id, '3', now)) throw new Refusal('订单状态已变更')
+    const charge = {
+      uid: order.uid,
+      cents: -order.amount,
+      reason: 'pay',
+      ref: orderRef(kind.name, order.id),
+    } as const
+    if (!changeBalance(db, charge)) throw new Refusal('余额不足')
+    return ok({ order_id: String(order.id), order_sn: order.order_sn }, '支付成功')
+  }
+  const tradeNo = 'T' + randomBytes(12).toString('hex')
+  const channel: Channel = method === '2' ? 'wechat' : 'alipay'
+  voidOpenTrades(db, kind.name, order.id)
+  db.prepare(
+    "INSERT INTO trades (trade_no, kind, order_id, uid, channel, amount, status, created_at) VALUES (?, ?, ?, ?, ?, ?, 'open', ?)",
+  ).run(tradeNo, kind.name, order.id, order.uid, channel, order.amount, now)
+  const sign = (text: string) => createHmac('sha256', paySecret(settings)).update(text).digest('base64')
+  if (channel === 'alipay') {
+    const biz = JSON.stringify({
+      out_trade_no: tradeNo,
+      total_amount: money(order.amount),
+      subject: `Lumora订单${order.order_sn}`,
+    })
+    const text = `app_id=sandbox&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&version=1.0`
+    return ok({
+      type: 'alipay',
+      payinfo: `${text}&sign=${encodeURIComponent(sign(text))}`,
+      order_id: String(order.id),
+    })
+  }
+  const fields = {
+    appid: 'wxsandbox',
+    mch_id: '1900000109',
+    prepay_id: tradeNo,
+    package: 'Sign=WXPay',
+    nonce_str: randomBytes(8).toString('hex'),
+    timestamp: String(now),
+  }
+  return ok({ type: 'wechat', ...fields, sign: sign(JSON.stringify(fields)), order_id: String(order.id) })
+}
+
+/** The open trades of an order turn void: it was priced anew or closed. */
+export function voidOpenTrades(db: Database, kind: string, orderId: number): void {
+  db.prepare("UPDATE trades SET status = 'void' WHERE kind = ? AND order_id = ? AND status = 'open'").run(
+    kind,
+    orderId,
+  )
+}
+
+/**
+ * Gives a paid order's money back: to the balance when it was paid with it, to the payment app
+ * otherwise (its paid trades turn refunded).
+ */
+export function refundPayment(db: Database, kind: string, order: PayableOrder, method: string): void {
+  if (method === '3')
+    changeBalance(db, {
+      uid: order.uid,
+      cents: order.amount,
+      reason: 'refund',
+      ref: orderRef(kind, order.id),
+    })
+  db.prepare("UPDATE trades SET status = 'refunded' WHERE kind = ? AND order_id = ? AND status = 'paid'").run(
+    kind,
+    order.id,
+  )
+}
+
+/** A trade as the payment apps' stand-in shows it before the user pays. */
+export function tradeView(db: Database, kinds: readonly OrderKind[], tradeNo: string | undefined): Envelope {
+  const trade = tradeOf(db, tradeNo)
+  const order = trade && kindOf(kinds, trade.kind)?.find(db, trade.order_id)
+  if (!trade || !order) return fail('支付单不存在')
+  return ok({
+    trade_no: trade.trade_no,
+    amount: money(trade.amount),
+    subject: `Lumora订单 ${order.order_sn}`,
+    status: trade.status,
+  })
+}
+
+/**
+ * The payment app's result for an open trade: a success marks its order paid, once; a failure
+ * leaves the order unpaid. Runs inside `guarded`.
+ */
+export function settleTrade(
+  { db, clock }: SandboxContext,
+  kinds: readonly OrderKind[],
+  tradeNo: string | undefined,
+  success: boolean,
+): Envelope {
+  const trade = tradeOf(db, tradeNo)
+  if (!trade) return fail('支付单不存在')
+  if (trade.status !== 'open') return fail('支付单已失效')
+  if (!success) {
+    setTrade(db, trade.trade_no, 'failed')
+    return ok({ status: 'failed' }, '支付失败')
+  }
+  // The trade turns void when its order cannot be paid any more.
+  const refuse = (msg: string) => {
+    setTrade(db, trade.trade_no, 'void')
+    return fail(msg)
+  }
+  const now = clock.seconds()
+  const kind = kindOf(kinds, trade.kind)
+  const order = kind?.find(db, trade.order_id)
+  if (!kind || !order) return refuse('订单已关闭')
+  const problem = kind.payProblem(db, order, now)
+  if (problem) return refuse(problem)
+  if (!kind.markPaid(db, order.id, trade.channel === 'wechat' ? '2' : '1', now)) return refuse('订单已关闭')
+  setTrade(db, trade.trade_no, 'paid')
+  return ok({ status: 'paid' }, '支付成功')
+}

@@ -1,0 +1,119 @@
+import type { Database } from 'better-sqlite3'
+import { plainMoney } from '../../money'
+import { chinaTime } from '../../time'
+
+export const DAY_S = 24 * 3600
+
+export interface OfferRow {
+  id: number
+  c_name: string
+  full: number
+  less: number
+  ctype: string
+  cate_name: string
+  pic_url: string
+  sat_time: number
+  end_time: number
+  total: number
+  claimed: number
+}
+
+export interface HeldRow extends OfferRow {
+  held_id: number
+  used_at: number | null
+}
+
+interface CategoryRow {
+  id: number
+  name: string
+  cave_img: string
+}
+
+/**
+ * The category group a coupon is spent in: goods coupons lead to a goods
+ * category, the others to a repair category, each with two levels below it.
+ */
+function categoryOf(db: Database, ctype: string, name: string) {
+  const table = ctype === '1' ? 'categories' : 'repair_categories'
+  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table))
+    return { name, child: [] }
+  const top = db.prepare(`SELECT id FROM ${table} WHERE pid = 0 AND name = ?`).get(name) as
+    { id: number } | undefined
+  const children = (pid: number) =>
+    db
+      .prepare(`SELECT id, name, cave_img FROM ${table} WHERE pid = ? ORDER BY sort, id`)
+      .all(pid) as CategoryRow[]
+  const node = (c: CategoryRow, depth: number): unknown => ({
+    id: String(c.id),
+    name: c.name,
+    cave_img: c.cave_img,
+    child: depth > 0 ? children(c.id).map((x) => node(x, depth - 1)) : [],
+  })
+  return { name, child: top ? children(top.id).map((c) => node(c, 1)) : [] }
+}
+
+export function couponRecord(db: Database, row: OfferRow, id: number) {
+  return {
+    id: String(id),
+    c_name: row.c_name,
+    full: plainMoney(row.full),
+    less: plainMoney(row.less),
+    sat_time: chinaTime(row.sat_time, 'date'),
+    end_time: chinaTime(row.end_time, 'date'),
+    ctype: row.ctype,
+    pic_url: row.pic_url,
+    cate: categoryOf(db, row.ctype, row.cate_name),
+  }
+}
+
+/** A coupon the user holds, as an order may use it. */
+export interface HeldCoupon {
+  id: number
+  less: number
+  full: number
+  record: ReturnType<typeof couponRecord>
+}
+
+/** The user's coupons for `ctype` that an order of `amount` cents may use now, best first. */
+export function usableCoupons(
+  db: Database,
+  uid: number,
+  ctype: string,
+  amount: number,
+  now: number,
+): HeldCoupon[] {
+  const rows = db
+    .prepare(
+      `SELECT o.*, h.id AS held_id, h.used_at FROM held_coupons h JOIN coupon_offers o ON o.id = h.offer_id
+       WHERE h.uid = ? AND h.used_at IS NULL AND h.deleted = 0 AND o.ctype = ? AND o.sat_time <= ? AND o.end_time > ? AND o.full <= ?
+       ORDER BY o.less DESC, h.id`,
+    )
+    .all(uid, ctype, now, now, amount) as HeldRow[]
+  return rows.map((r) => ({
+    id: r.held_id,
+    less: r.less,
+    full: r.full,
+    record: couponRecord(db, r, r.held_id),
+  }))
+}
+
+/** Marks a held coupon used by an order; false when it is not usable any more. */
+export function spendCoupon(
+  db: Database,
+  uid: number,
+  heldId: number,
+  orderId: number,
+  now: number,
+): boolean {
+  const { changes } = db
+    .prepare(
+      'UPDATE held_coupons SET used_at = ?, order_id = ? WHERE id = ? AND uid = ? AND used_at IS NULL AND deleted = 0',
+    )
+    .run(now, orderId, heldId, uid)
+  return changes === 1
+}
+
+/** Gives back the coupon an order held, when the order ends unpaid. */
+export function releaseCoupon(db: Database, orderId: number): void {
+  db.prepare('UPDATE held_coupons SET used_at = NULL, order_id = NULL WHERE order_id = ?').run(orderId)
+}

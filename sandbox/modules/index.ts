@@ -1,0 +1,30 @@
+import type { SandboxModule } from '../module'
+import session from './session'
+import accounts from './accounts'
+import catalogue from './catalogue'
+import groupBuy from './group-buy'
+import repair from './repair'
+import home from './home'
+import cart from './cart'
+import coupons from './coupons'
+import addresses from './addresses'
+import cashier from './cashier'
+import orders from './orders'
+
+/**
+ * The sandbox's modules, in the order their tables are made and their demo data is seeded: a
+ * module's seed may read the rows of those above it (the home tab links goods and categories).
+ */
+export const SANDBOX_MODULES: readonly SandboxModule[] = [
+  session,
+  accounts,
+  catalogue,
+  groupBuy,
+  repair,
+  home,
+  cart,
+  coupons,
+  addresses,
+  cashier,
+  orders,
+]

@@ -1,0 +1,17 @@
+import type { SandboxModule } from '../../module'
+import { ORDERS_SCHEMA } from './schema'
+import { orderRoutes } from './routes'
+import { orderSteps } from './steps'
+import { orderHooks } from './hooks'
+
+/** Goods orders: pricing, creation, payment through the cashier, the state machine and the after-sales list. */
+const orders: SandboxModule = {
+  schema: ORDERS_SCHEMA,
+  routes(api, ctx) {
+    orderRoutes(api, ctx)
+    orderSteps(api, ctx)
+  },
+  hooks: orderHooks,
+}
+
+export default orders

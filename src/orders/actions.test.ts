@@ -1,0 +1,97 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { EndpointPath } from '@/contract/endpoints'
+import { memoryStorage } from '@/testing/fakes'
+import { fakeClient, type FakeReply } from '@/testing/fake-client'
+import { useOrderChange, useOrderPayment } from './actions'
+import { GOODS_ORDERS } from './goods'
+import type { OrderRequests } from './requests'
+
+/** A family whose orders are named by `id`, as repair orders are; card purchases name theirs `card_id`. */
+const BY_ID: OrderRequests = {
+  change: {
+    '1': 'RepairGoods/cancelOrder' as EndpointPath,
+    '2': 'RepairGoods/affim' as EndpointPath,
+    '3': 'RepairGoods/delOrder' as EndpointPath,
+  },
+  idField: 'id',
+  pay: { path: 'CarWash/buyWashCard' as EndpointPath, idField: 'card_id', paidToast: '购买成功!' },
+}
+
+describe('the confirm-then-send flow', () => {
+  it.each([
+    ['goods', GOODS_ORDERS, '1', 'order/close', { order_id: '7' }, '您确定要取消该订单吗?'],
+    ['goods', GOODS_ORDERS, '2', 'order/receipt', { order_id: '7' }, '您确定要完成该订单吗?'],
+    ['by id', BY_ID, '2', 'RepairGoods/affim', { id: '7' }, '您确定要完成该订单吗?'],
+    ['by id', BY_ID, '3', 'RepairGoods/delOrder', { id: '7' }, '您确定要删除该订单吗?'],
+  ] as const)('%s orders, kind %s: asks, then sends %s once', (_, requests, kind, path, params, question) => {
+    const fake = fakeClient()
+    const change = useOrderChange(requests, fake.client)
+    const changed = vi.fn()
+    change.ask(kind, '7')
+    expect(change.dialog).toMatchObject({ show: true, text: question })
+    change.onConfirm(changed)
+    change.onConfirm(changed)
+    expect(fake.paths()).toEqual([path])
+    expect(fake.sent(path)).toEqual([params])
+    fake.answer(path, [])
+    expect(change.dialog.show).toBe(false)
+    expect(changed).toHaveBeenCalledExactlyOnceWith(kind)
+  })
+
+  it.each<[string, FakeReply]>([
+    ['refused', { code: 0, msg: '订单已发货', data: [] }],
+    ['lost', 'transport'],
+  ])('a %s change leaves the dialog up and may be confirmed again', (_, reply) => {
+    const fake = fakeClient({ replies: { 'order/del_order': reply } })
+    const change = useOrderChange(GOODS_ORDERS, fake.client)
+    const changed = vi.fn()
+    change.ask('3', '7')
+    change.onConfirm(changed)
+    expect(change.dialog).toMatchObject({ show: true, busy: false })
+    change.onConfirm(changed)
+    expect(fake.sent('order/del_order')).toHaveLength(2)
+    expect(changed).not.toHaveBeenCalled()
+    change.onCancel()
+    expect(change.dialog.show).toBe(false)
+  })
+})
+
+describe('paying a placed order', () => {
+  it.each([
+    ['goods', GOODS_ORDERS, '/order/order_pay', { oid: '9', payment: '1', device: '1' }, '支付成功!'],
+    ['a card', BY_ID, 'CarWash/buyWashCard', { card_id: '9', payment: '1', device: '1' }, '购买成功!'],
+  ] as const)(
+    '%s: one request per intent under its own id field, then its toast',
+    async (_, requests, path, params, toast) => {
+      const fake = fakeClient()
+      const payment = useOrderPayment(requests.pay, {
+        client: fake.client,
+        storage: await memoryStorage({ equipment: '1' }),
+      })
+      const paid = vi.fn()
+      payment.pay('9', '1', paid)
+      payment.pay('9', '1', paid)
+      expect(payment.paying.value).toBe(true)
+      expect(fake.sent(path)).toEqual([params])
+      fake.answer(path, { orderString: 'x' })
+      await vi.waitFor(() => expect(payment.paying.value).toBe(false))
+      expect(paid).toHaveBeenCalledOnce()
+      expect(fake.toasts).toEqual([toast])
+    },
+  )
+
+  it.each<[string, FakeReply, 'paid' | 'unpaid']>([
+    ['a refused request', { code: 0, msg: '订单已关闭', data: [] }, 'paid'],
+    ['a lost request', 'transport', 'paid'],
+    ['a cancelled payment', { code: 1, msg: '', data: { orderString: 'x' } }, 'unpaid'],
+  ])('%s frees the button without paid or toast', async (_, reply, handOff) => {
+    const fake = fakeClient({ replies: { '/order/order_pay': reply }, handOff })
+    const payment = useOrderPayment(GOODS_ORDERS.pay, { client: fake.client, storage: await memoryStorage() })
+    const paid = vi.fn()
+    payment.pay('9', '2', paid)
+    await vi.waitFor(() => expect(payment.paying.value).toBe(false))
+    expect(paid).not.toHaveBeenCalled()
+    expect(fake.toasts).toEqual([])
+    expect(fake.sent('/order/order_pay')).toEqual([{ oid: '9', payment: '2', device: '2' }])
+  })
+})

@@ -1,0 +1,29 @@
+/**
+ * The screen map: screen path → the query fields other screens may send it.
+ * Each family of screens adds its entries by merging into `ScreenQueries`
+ * from its own file beside this one, keyed by its path constants, so every
+ * path is spelled once and `screenUrl(path, query)` checks both against one map.
+ * This folder imports nothing (no Vue, no Vite), so the browser tests load it too.
+ */
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenQueries {}
+
+export type ScreenPath = keyof ScreenQueries
+
+/** The query fields of a screen, as a union of names; `never` when it takes none. */
+export type QueryFields<P extends ScreenPath> = ScreenQueries[P]
+
+/** A query value as a caller gives it; the navigator sends it as text. */
+export type QueryValue = string | number | boolean | undefined
+
+/** The query a caller may send to `P`; every field is optional. */
+export type QueryOf<P extends ScreenPath> = { [K in QueryFields<P>]?: QueryValue }
+
+declare const screenUrlBrand: unique symbol
+
+/** An address built by `screenUrl` (or checked on arrival): a known screen with its query. */
+export type ScreenUrl = string & { readonly [screenUrlBrand]: true }
+
+/** Where a navigation may go: a screen path, or an address with a query. */
+export type ScreenTarget = ScreenPath | ScreenUrl

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import { parseTarget, screenUrl } from './query'
+import { checkedAddress } from './deep-link'
+import {
+  BINDING_SCREEN,
+  GOODS_DETAILS_SCREEN,
+  LOGIN_SCREEN,
+  ORDER_CONFIRMATION_SCREEN,
+  WEB_SCREEN,
+} from './paths'
+
+describe('screen addresses', () => {
+  const form = JSON.stringify({ type: 'goods', note: 'a&b=c 100% #1?' })
+  it.each([
+    ['JSON text', screenUrl(ORDER_CONFIRMATION_SCREEN, { form }), { form }],
+    [
+      'a web address',
+      screenUrl(WEB_SCREEN, { url: 'https://a.example/p?x=1&y=2#z' }),
+      { url: 'https://a.example/p?x=1&y=2#z' },
+    ],
+    [
+      'numbers, with undefined left out',
+      screenUrl(BINDING_SCREEN, { openid: 7, type: undefined }),
+      { openid: '7' },
+    ],
+    ['no query', screenUrl(LOGIN_SCREEN), {}],
+  ])('%s arrives unchanged', (_, url, query) => {
+    expect(parseTarget(url)).toEqual({ path: url.split('?')[0], query })
+  })
+
+  it('refuses an unknown path or a query key the screen does not take, at compile time', () => {
+    const typos = () => [
+      // @ts-expect-error no such screen
+      screenUrl('/pages/login/logn'),
+      // @ts-expect-error the binding screen takes `openid` and `type`
+      screenUrl(BINDING_SCREEN, { openid: 'o', typ: '2' }),
+      // @ts-expect-error the login screen takes no query
+      screenUrl(LOGIN_SCREEN, { id: '1' }),
+    ]
+    expect(typos).toBeTypeOf('function')
+  })
+
+  it.each([
+    [`${GOODS_DETAILS_SCREEN}?id=3`, true],
+    [LOGIN_SCREEN, true],
+    ['/pages/nowhere/nowhere?id=3', false],
+    ['pages/login/login', false],
+    ['https://a.example/pages/login/login', false],
+  ])('an address known only at run time, %s, counts: %s', (url, known) => {
+    expect(checkedAddress(url)).toBe(known ? url : undefined)
+  })
+})

@@ -1,0 +1,66 @@
+import { SessionRecordSchema, type Profile, type SessionRecord } from '@/contract/records'
+import { read } from '@/contract/schema'
+import type { KeyValueStorage } from '@/platform/storage'
+
+type SessionStore = Pick<KeyValueStorage, 'get' | 'set' | 'remove' | 'keys'>
+
+/**
+ * A session record, or undefined when the value is none: it must read as a
+ * record and carry a token. Text, a list or an object without a token stored
+ * under `userInfo` is a corrupt record and counts as no session.
+ */
+export function sessionRecordOf(value: unknown): SessionRecord | undefined {
+  const record = read(SessionRecordSchema, value)
+  return record && record.token !== '' ? record : undefined
+}
+
+/**
+ * The one answer to "who is signed in": the session record under `userInfo`
+ * and the cached profile under `myInfo`. Reads and writes go through the
+ * platform storage, so the request client and every screen agree.
+ */
+export class Session {
+  constructor(private readonly store: SessionStore) {}
+
+  /** The stored session record; undefined when none is stored or it is corrupt. */
+  current(): SessionRecord | undefined {
+    return sessionRecordOf(this.store.get('userInfo'))
+  }
+
+  signedIn(): boolean {
+    return this.current() !== undefined
+  }
+
+  /** The signed-in user's id; '' when nobody is signed in. */
+  uid(): string {
+    return this.current()?.uid ?? ''
+  }
+
+  /** The cached profile as it was stored; undefined when none is. */
+  profile(): Profile | undefined {
+    const stored = this.store.get('myInfo')
+    return typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? stored : undefined
+  }
+
+  /** A login or a renewal: the record is stored as it came. */
+  begin(record: SessionRecord): void {
+    this.store.set('userInfo', record)
+  }
+
+  saveProfile(profile: Profile): void {
+    this.store.set('myInfo', profile)
+  }
+
+  /** The server ended the session: the record goes; the cached profile stays until the next login. */
+  end(): void {
+    this.store.remove('userInfo')
+  }
+
+  /** Logout: the record, the cached profile and the customer-service histories go. */
+  logout(): void {
+    this.store.remove('userInfo')
+    this.store.remove('myInfo')
+    for (const key of this.store.keys())
+      if (key.startsWith('customer_')) this.store.remove(key as `customer_${string}`)
+  }
+}
