@@ -10,6 +10,8 @@ import coupons from './coupons'
 import addresses from './addresses'
 import cashier from './cashier'
 import orders from './orders'
+import carwash from './carwash'
+import recovery from './recovery'
 
 /**
  * The sandbox's modules, in the order their tables are made and their demo data is seeded: a
@@ -27,4 +29,6 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   addresses,
   cashier,
   orders,
+  carwash,
+  recovery,
 ]

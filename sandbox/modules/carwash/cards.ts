@@ -1,7 +1,13 @@
+import type { Database } from 'better-sqlite3'
 import type { SandboxContext } from '../../module'
-import { money, ok, fail, stamp, type Envelope } from '../../envelope'
-import { channelAnswer, channelOf, newTradeNo, type TradeDesk } from '../../cashier'
+import type { Envelope } from '../../envelope'
+import { money } from '../../money'
+import { chinaTime, stamp } from '../../time'
 import { Refusal } from '../../refusal'
+import { isPayMethod } from '../cashier/kind'
+import { startPayment, voidOpenTrades } from '../cashier/payment'
+import { orderSn } from '../orders/create'
+import { WASH_CARD_ORDERS, washCardOrders } from './kind'
 
 export interface CardRow {
   id: number
@@ -13,14 +19,6 @@ export interface CardRow {
   num: number
   restrict_num: number
   descript: string
-}
-
-interface OrderRow {
-  id: number
-  uid: number
-  card_id: number
-  amount: number
-  status: string
 }
 
 export interface UserCardRow {
@@ -58,16 +56,15 @@ export function cardRecord(row: CardRow) {
 
 /** The first second of the calendar month of `now`, in China Standard Time. */
 export function monthStart(now: number): number {
-  const cst = new Date((now + 8 * 3600) * 1000)
-  return Date.UTC(cst.getUTCFullYear(), cst.getUTCMonth(), 1) / 1000 - 8 * 3600
+  return Date.parse(`${chinaTime(now, 'date').slice(0, 7)}-01T00:00:00+08:00`) / 1000
 }
 
-const WASH_PAY_SUBJECT = (card: CardRow) => `Lumora洗车卡 ${card.title}`
+export const cardOnSale = (db: Database, id: number) =>
+  db.prepare('SELECT * FROM wash_cards WHERE id = ? AND on_sale = 1').get(id) as CardRow | undefined
 
-/** Card purchases, their payment and the cards the users hold. */
-export function washCards({ db, clock, settings }: SandboxContext) {
-  const cardOnSale = (id: number) =>
-    db.prepare('SELECT * FROM wash_cards WHERE id = ? AND on_sale = 1').get(id) as CardRow | undefined
+/** Card purchases and the cards the users hold. */
+export function washCards(ctx: SandboxContext) {
+  const { db, clock } = ctx
 
   const userCards = (where: string) =>
     `SELECT u.*, c.restrict_num, c.title, c.cover_img FROM user_wash_cards u JOIN wash_cards c ON c.id = u.card_id WHERE ${where}`
@@ -91,39 +88,19 @@ export function washCards({ db, clock, settings }: SandboxContext) {
     return db.prepare(userCards('u.id = ? AND u.uid = ?')).get(id, uid) as UserCardRow | undefined
   }
 
-  /** A paid order becomes a card of its buyer, once. */
-  function markPaid(orderId: number, payType: string): boolean {
-    const now = clock.seconds()
-    const { changes } = db
-      .prepare("UPDATE wash_orders SET status = '2', pay_type = ?, paid_at = ? WHERE id = ? AND status = '1'")
-      .run(payType, now, orderId)
-    if (!changes) return false
-    const order = db.prepare('SELECT * FROM wash_orders WHERE id = ?').get(orderId) as OrderRow
-    if (payType === '3') {
-      const charged = db
-        .prepare('UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ?')
-        .run(order.amount, order.uid, order.amount)
-      if (!charged.changes) throw new Refusal('余额不足')
-    }
-    const card = db.prepare('SELECT num FROM wash_cards WHERE id = ?').get(order.card_id) as { num: number }
-    db.prepare(
-      'INSERT INTO user_wash_cards (uid, card_id, order_id, z_num, y_num, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(order.uid, order.card_id, order.id, card.num, card.num, now)
-    return true
-  }
-
   /**
-   * Buys a card: with the balance at once, otherwise through a payment app.
-   * An unpaid order of the same card is paid rather than doubled.
+   * Buys a card through the cashier: with the balance at once, otherwise through a payment app.
+   * An unpaid purchase of the same card is priced anew and paid rather than doubled. Runs inside
+   * `guarded`.
    */
   function buy(uid: number, cardId: number, payment: string, device: string): Envelope {
-    if (!['1', '2', '3'].includes(payment)) throw new Refusal('请选择支付方式')
-    const card = cardOnSale(cardId)
+    if (!isPayMethod(payment)) throw new Refusal('请选择支付方式')
+    const card = cardOnSale(db, cardId)
     if (!card) throw new Refusal('该套餐卡已下架')
     const now = clock.seconds()
     const pending = db
-      .prepare("SELECT * FROM wash_orders WHERE uid = ? AND card_id = ? AND status = '1' ORDER BY id DESC")
-      .get(uid, card.id) as OrderRow | undefined
+      .prepare("SELECT id FROM wash_orders WHERE uid = ? AND card_id = ? AND status = '1' ORDER BY id DESC")
+      .get(uid, card.id) as { id: number } | undefined
     let orderId: number
     if (pending) {
       orderId = pending.id
@@ -133,71 +110,17 @@ export function washCards({ db, clock, settings }: SandboxContext) {
         now,
         orderId,
       )
-      db.prepare("UPDATE wash_trades SET status = 'void' WHERE order_id = ? AND status = 'open'").run(orderId)
+      voidOpenTrades(db, WASH_CARD_ORDERS, orderId)
     } else {
       orderId = Number(
         db
           .prepare(
-            "INSERT INTO wash_orders (uid, card_id, amount, status, device, created_at) VALUES (?, ?, ?, '1', ?, ?)",
+            "INSERT INTO wash_orders (order_sn, uid, card_id, amount, status, device, created_at) VALUES (?, ?, ?, ?, '1', ?, ?)",
           )
-          .run(uid, card.id, card.price, device, now).lastInsertRowid,
+          .run(orderSn(now), uid, card.id, card.price, device, now).lastInsertRowid,
       )
     }
-    if (payment === '3') {
-      markPaid(orderId, '3')
-      return ok({ order_id: String(orderId) }, '购买成功')
-    }
-    const tradeNo = newTradeNo('W')
-    db.prepare(
-      "INSERT INTO wash_trades (trade_no, order_id, channel, amount, status, created_at) VALUES (?, ?, ?, ?, 'open', ?)",
-    ).run(tradeNo, orderId, channelOf(payment), card.price, now)
-    const trade = { tradeNo, amount: card.price, subject: WASH_PAY_SUBJECT(card), orderId }
-    return channelAnswer({ clock, settings }, trade, payment)
-  }
-
-  interface TradeRow {
-    trade_no: string
-    order_id: number
-    channel: string
-    amount: number
-    status: string
-    card_id: number
-  }
-  const tradeOf = (no: string) =>
-    db
-      .prepare(
-        'SELECT t.*, o.card_id FROM wash_trades t JOIN wash_orders o ON o.id = t.order_id WHERE t.trade_no = ?',
-      )
-      .get(no) as TradeRow | undefined
-
-  /** The payment apps' side of card purchases. */
-  const desk: TradeDesk = {
-    find(no) {
-      const trade = tradeOf(no)
-      if (!trade) return undefined
-      const card = db.prepare('SELECT * FROM wash_cards WHERE id = ?').get(trade.card_id) as CardRow
-      return {
-        trade_no: trade.trade_no,
-        amount: money(trade.amount),
-        subject: WASH_PAY_SUBJECT(card),
-        status: trade.status,
-      }
-    },
-    settle(no, result) {
-      const trade = tradeOf(no)
-      if (!trade) return fail('支付单不存在')
-      if (trade.status !== 'open') return fail('支付单已失效')
-      if (result !== 'success') {
-        db.prepare("UPDATE wash_trades SET status = 'failed' WHERE trade_no = ?").run(no)
-        return ok({ status: 'failed' }, '支付失败')
-      }
-      if (!markPaid(trade.order_id, trade.channel === 'wechat' ? '2' : '1')) {
-        db.prepare("UPDATE wash_trades SET status = 'void' WHERE trade_no = ?").run(no)
-        return fail('订单已关闭')
-      }
-      db.prepare("UPDATE wash_trades SET status = 'paid' WHERE trade_no = ?").run(no)
-      return ok({ status: 'paid' }, '支付成功')
-    },
+    return startPayment(ctx, washCardOrders, washCardOrders.find(db, orderId)!, payment)
   }
 
   /** The user's cards, newest first, with whether each can be used now. */
@@ -242,7 +165,7 @@ export function washCards({ db, clock, settings }: SandboxContext) {
     return rows.map((r) => ({ card_name: r.title, create_time: stamp(r.created_at), name: r.name }))
   }
 
-  return { cardOnSale, buy, desk, mine, purchases, redemptions, userCard, unusable }
+  return { buy, mine, purchases, redemptions, userCard, unusable }
 }
 
 export type WashCards = ReturnType<typeof washCards>

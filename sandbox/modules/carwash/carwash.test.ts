@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startTestSandbox, type TestSandbox } from '../../testing/harness'
 import { Clock } from '../../clock'
+import { balanceOf } from '../cashier/balance'
 import { monthStart } from './cards'
 
 /** 15 December 2026, noon in Shenzhen. */
@@ -18,9 +19,8 @@ beforeEach(async () => {
 })
 afterEach(() => t.close())
 
-const db = () => t.sandbox.ctx.db
-const balance = (uid = 1) =>
-  (db().prepare('SELECT balance FROM users WHERE id = ?').get(uid) as { balance: number }).balance
+const db = () => t.db
+const balance = (uid = 1) => balanceOf(t.db, uid)
 
 interface Shop {
   name: string

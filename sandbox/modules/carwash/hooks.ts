@@ -1,6 +1,7 @@
 import type { SandboxApi, SandboxContext } from '../../module'
 import { ok } from '../../envelope'
 import { guarded } from '../../refusal'
+import { orderSn } from '../orders/create'
 import type { Redemption } from './redemption'
 
 const uidOf = (body: Record<string, unknown>) => Number(body.uid ?? 1)
@@ -46,9 +47,9 @@ export function carWashHooks(api: SandboxApi, { db, clock }: SandboxContext, cod
         const at = now - (i + 40) * 24 * 3600
         const order = db
           .prepare(
-            "INSERT INTO wash_orders (uid, card_id, amount, status, pay_type, created_at, paid_at) VALUES (?, 1, 19900, '2', '3', ?, ?)",
+            "INSERT INTO wash_orders (order_sn, uid, card_id, amount, status, pay_type, created_at, paid_at) VALUES (?, ?, 1, 19900, '2', '3', ?, ?)",
           )
-          .run(uid, at, at).lastInsertRowid
+          .run(`${orderSn(at)}${i}`, uid, at, at).lastInsertRowid
         const card = db
           .prepare(
             'INSERT INTO user_wash_cards (uid, card_id, order_id, z_num, y_num, created_at) VALUES (?, 1, ?, 10, 9, ?)',

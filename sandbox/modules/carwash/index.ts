@@ -1,5 +1,4 @@
 import type { SandboxModule } from '../../module'
-import { addTradeDesk } from '../../cashier'
 import { CARWASH_SCHEMA } from './schema'
 import { seedCarWash } from './seed'
 import { washCards } from './cards'
@@ -7,14 +6,13 @@ import { redemption } from './redemption'
 import { carWashRoutes } from './routes'
 import { carWashHooks } from './hooks'
 
-/** Car washes near the user, car-wash cards with their payment, and redemption by QR code. */
+/** Car washes near the user, car-wash cards paid through the cashier, and redemption by QR code. */
 const module: SandboxModule = {
   schema: CARWASH_SCHEMA,
   seed: seedCarWash,
   routes(api, ctx) {
     const cards = washCards(ctx)
     const codes = redemption(ctx, cards)
-    addTradeDesk(ctx.db, cards.desk)
     carWashRoutes(api, ctx, cards, codes)
     carWashHooks(api, ctx, codes)
   },

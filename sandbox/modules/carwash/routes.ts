@@ -5,7 +5,7 @@ import { ok, fail } from '../../envelope'
 import { withUser } from '../../auth'
 import { guarded } from '../../refusal'
 import { positionOf, shopRecord, shopsFrom } from './shops'
-import { cardRecord, type CardRow, type WashCards } from './cards'
+import { cardOnSale, cardRecord, type CardRow, type WashCards } from './cards'
 import { CODE_PICTURE_PATH, type Redemption } from './redemption'
 
 const PAGE = 20
@@ -29,7 +29,7 @@ export function carWashRoutes(
   })
 
   api.endpoint('CarWash/carWashCard', ({ form }) => {
-    const card = cards.cardOnSale(Number(form.id))
+    const card = cardOnSale(db, Number(form.id))
     return card ? ok(cardRecord(card)) : fail('该套餐卡已下架')
   })
 

@@ -1,4 +1,7 @@
-/** Car washes, car-wash cards on sale, their purchases and payments, the user's cards and redemptions. */
+/**
+ * Car washes, car-wash cards on sale, their purchases (paid through the cashier's trades), the
+ * user's cards and redemptions. Money in cents.
+ */
 export const CARWASH_SCHEMA = `
 CREATE TABLE wash_shops (
   id INTEGER PRIMARY KEY,
@@ -26,6 +29,7 @@ CREATE TABLE wash_cards (
 );
 CREATE TABLE wash_orders (
   id INTEGER PRIMARY KEY,
+  order_sn TEXT NOT NULL UNIQUE,
   uid INTEGER NOT NULL REFERENCES users(id),
   card_id INTEGER NOT NULL REFERENCES wash_cards(id),
   amount INTEGER NOT NULL,
@@ -35,14 +39,6 @@ CREATE TABLE wash_orders (
   device TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL,
   paid_at INTEGER NOT NULL DEFAULT 0
-);
-CREATE TABLE wash_trades (
-  trade_no TEXT PRIMARY KEY,
-  order_id INTEGER NOT NULL REFERENCES wash_orders(id),
-  channel TEXT NOT NULL,
-  amount INTEGER NOT NULL,
-  status TEXT NOT NULL,
-  created_at INTEGER NOT NULL
 );
 CREATE TABLE user_wash_cards (
   id INTEGER PRIMARY KEY,

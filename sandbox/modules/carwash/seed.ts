@@ -1,7 +1,11 @@
 import type { SandboxContext } from '../../module'
 import { pictureUrl } from '../../pictures'
+import { chinaTime } from '../../time'
 
 const DAY_S = 24 * 3600
+
+/** A demo order number shaped like the live ones: the time of purchase, then the order's id. */
+const demoOrderSn = (at: number, id: number) => chinaTime(at).replace(/\D/g, '') + String(id).padStart(6, '0')
 
 /**
  * Car washes of Nanshan, Shenzhen, around the place the app's sandbox
@@ -107,7 +111,7 @@ export function seedCarWash({ db, clock }: SandboxContext): void {
   // The first demo user bought two cards: one with washes left, one used up. The uses lie in earlier months.
   const now = clock.seconds()
   const order = db.prepare(
-    "INSERT INTO wash_orders (id, uid, card_id, amount, status, pay_type, created_at, paid_at) VALUES (?, 1, ?, ?, '2', ?, ?, ?)",
+    "INSERT INTO wash_orders (id, order_sn, uid, card_id, amount, status, pay_type, created_at, paid_at) VALUES (?, ?, 1, ?, ?, '2', ?, ?, ?)",
   )
   const held = db.prepare(
     'INSERT INTO user_wash_cards (id, uid, card_id, order_id, z_num, y_num, created_at) VALUES (?, 1, ?, ?, ?, ?, ?)',
@@ -127,7 +131,7 @@ export function seedCarWash({ db, clock }: SandboxContext): void {
     const id = i + 1
     const [, , price, num] = CARDS[cardId - 1]
     const at = now - bought * DAY_S
-    order.run(id, cardId, price, String(payType), at, at)
+    order.run(id, demoOrderSn(at, id), cardId, price, String(payType), at, at)
     held.run(id, cardId, id, num, num - uses.length, at)
     uses.forEach((days, n) => {
       const code = `WCSEED-${id}-${n + 1}`

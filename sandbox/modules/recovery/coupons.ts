@@ -1,15 +1,12 @@
 import type { SandboxContext } from '../../module'
 import { ok, type Envelope } from '../../envelope'
+import { money, plainMoney } from '../../money'
 import { Refusal } from '../../refusal'
-import { grantCoupon } from '../../routes/40-coupons'
+import { DAY_S, grantCoupon } from '../coupons/coupons'
 import { categoryOf, questionsOf, readAnswers, valuate, type Category } from './valuation'
 
-const DAY_S = 24 * 3600
 /** How long a recycling coupon may be spent. */
 const VALID_DAYS = 90
-
-/** Yuan from cents without trailing zeros: 10000 → "100", 1250 → "12.5". */
-const yuan = (cents: number) => String(Number((cents / 100).toFixed(2)))
 
 /** The valuation of a request (`id`, `info`); a refusal when either cannot be read. */
 export function assess(ctx: SandboxContext, id: string | undefined, info: string | undefined) {
@@ -22,8 +19,8 @@ export function assess(ctx: SandboxContext, id: string | undefined, info: string
 }
 
 export const assessment = (v: { total: number; full: number }) => ({
-  total_price: (v.total / 100).toFixed(2),
-  full: (v.full / 100).toFixed(2),
+  total_price: money(v.total),
+  full: money(v.full),
 })
 
 export const couponName = (category: Pick<Category, 'name'>) => `${category.name}回收优惠卷`
@@ -75,5 +72,10 @@ export function recyclingCoupons({ db, clock }: SandboxContext, uid: number, use
     less: number
     end_time: number
   }[]
-  return rows.map((r) => ({ id: String(r.id), c_name: r.c_name, less: yuan(r.less), full: yuan(r.full) }))
+  return rows.map((r) => ({
+    id: String(r.id),
+    c_name: r.c_name,
+    less: plainMoney(r.less),
+    full: plainMoney(r.full),
+  }))
 }

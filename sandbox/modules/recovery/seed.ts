@@ -1,10 +1,8 @@
 import type { SandboxContext } from '../../module'
 import { pictureUrl } from '../../pictures'
-import { grantCoupon } from '../../routes/40-coupons'
+import { DAY_S, grantCoupon } from '../coupons/coupons'
 import { couponName } from './coupons'
 import { categoryOf, questionsOf, valuate } from './valuation'
-
-const DAY_S = 24 * 3600
 
 type YesNo = [key: string, yesRate: number, noRate: number]
 type Choice = [key: string, options: [string, number][]]

@@ -1,38 +1,10 @@
 import { record, text, list, bool, type Infer } from '../schema'
+import { sends, HANDED_ON, type EndpointFamily, type NoParams } from '../endpoint'
 
 interface Page {
   p: number
   pageNum: number
 }
-
-/** No parameters of its own; the request options still apply. */
-type NoParams = Record<never, never>
-
-/** The redemption code of a card, asked with `get`: the id travels in the path itself. */
-export type OffCodePath = `CarWash/myWashCardOffCode?id=${string}`
-
-declare module '../endpoints' {
-  interface Endpoints {
-    /** `lon`/`lat` empty until the device position is known; then the nearest come first. */
-    'CarWash/carWashShopList': { params: Page & { lon: string; lat: string } }
-    'CarWash/carWashCardList': { params: NoParams }
-    'CarWash/carWashCard': { params: { id: string } }
-    'CarWash/myWashCard': { params: Page }
-    /** `payment` "1" Alipay, "2" WeChat Pay, "3" balance. */
-    'CarWash/buyWashCard': { params: { payment: string; card_id: string; device: string } }
-    [path: OffCodePath]: { params: NoParams }
-    /** The same endpoint as the server routes it, with `id` read from the query. */
-    'CarWash/myWashCardOffCode': { params: { id: string } }
-    /** `card_id` carries the verification value of the code shown. */
-    'CarWash/getWashVerification': { params: { card_id: string } }
-    'CarWash/myWashCardBuyList': { params: Page }
-    'CarWash/myWashCardUseList': { params: { p: number; intval: number } }
-  }
-}
-
-/** The path that asks for a card's redemption code; the id is percent-encoded into it. */
-export const offCodePath = (cardId: string): OffCodePath =>
-  `CarWash/myWashCardOffCode?id=${encodeURIComponent(cardId)}`
 
 /** A card on sale: `title` in the list, `name` on the details screen. */
 export const WashCardSchema = record({
@@ -87,3 +59,25 @@ export type OffCode = Infer<typeof OffCodeSchema>
 
 /** `use` "1" the car wash has redeemed the code, "2" not yet. */
 export const VerificationSchema = record({ use: text })
+
+export const carwashEndpoints = {
+  /** `lon`/`lat` empty until the device position is known; then the nearest come first. */
+  'CarWash/carWashShopList': {
+    params: sends<Page & { lon: string; lat: string }>(),
+    data: CarWashShopPageSchema,
+  },
+  'CarWash/carWashCardList': { params: sends<NoParams>(), data: WashCardListSchema },
+  'CarWash/carWashCard': { params: sends<{ id: string }>(), data: WashCardSchema },
+  'CarWash/myWashCard': { params: sends<Page>(), data: MyWashCardPageSchema },
+  /** `payment` "1" Alipay, "2" WeChat Pay, "3" balance; the answer goes to the payment hand-off. */
+  'CarWash/buyWashCard': {
+    params: sends<{ payment: string; card_id: string; device: string }>(),
+    data: HANDED_ON,
+  },
+  /** Asked with `get`, so `id` travels in the path's query: `…myWashCardOffCode?id=3`. */
+  'CarWash/myWashCardOffCode': { params: sends<{ id: string }>(), data: OffCodeSchema },
+  /** `card_id` carries the verification value of the code shown. */
+  'CarWash/getWashVerification': { params: sends<{ card_id: string }>(), data: VerificationSchema },
+  'CarWash/myWashCardBuyList': { params: sends<Page>(), data: WashBuyPageSchema },
+  'CarWash/myWashCardUseList': { params: sends<{ p: number; intval: number }>(), data: WashUsePageSchema },
+} satisfies EndpointFamily

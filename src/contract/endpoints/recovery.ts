@@ -1,21 +1,10 @@
 import { record, text, list, type Infer } from '../schema'
+import { sends, NO_DATA, type EndpointFamily, type NoParams } from '../endpoint'
 
 /** The valuation request: the category `id` and `info`, the JSON text of the answers. */
 export interface ValuationRequest {
   id: string
   info: string
-}
-
-declare module '../endpoints' {
-  interface Endpoints {
-    'Recovery/recoveryList': { params: { p: number; intval: number } }
-    /** `use_status` "1" not yet used, "2" used. */
-    'Recovery/receiveCouponRecord': { params: { p: number; pageNum: number; use_status: string } }
-    'Recovery/recoveryInfo': { params: { id: string } }
-    'Recovery/receiveAssess': { params: ValuationRequest }
-    '/Recovery/receiveCoupon': { params: ValuationRequest }
-    'Index/getOldRecovery': { params: Record<never, never> }
-  }
 }
 
 export const RecoveryCategorySchema = record({ id: text, name: text, ico: text })
@@ -38,3 +27,21 @@ export type Assess = Infer<typeof AssessSchema>
 export const RecyclingCouponSchema = record({ id: text, less: text, c_name: text, full: text })
 export type RecyclingCoupon = Infer<typeof RecyclingCouponSchema>
 export const RecyclingCouponPageSchema = record({ list: list(RecyclingCouponSchema) })
+
+export const recoveryEndpoints = {
+  'Recovery/recoveryList': {
+    params: sends<{ p: number; intval: number }>(),
+    data: RecoveryCategoryPageSchema,
+  },
+  /** `use_status` "1" not yet used, "2" used. */
+  'Recovery/receiveCouponRecord': {
+    params: sends<{ p: number; pageNum: number; use_status: string }>(),
+    data: RecyclingCouponPageSchema,
+  },
+  'Recovery/recoveryInfo': { params: sends<{ id: string }>(), data: RecoveryInfoSchema },
+  'Recovery/receiveAssess': { params: sends<ValuationRequest>(), data: AssessSchema },
+  /** Only the code is read: a coupon card shows what the valuation said. */
+  '/Recovery/receiveCoupon': { params: sends<ValuationRequest>(), data: NO_DATA },
+  /** The terms as HTML, asked with `get`. */
+  'Index/getOldRecovery': { params: sends<NoParams>(), data: text },
+} satisfies EndpointFamily
