@@ -1,21 +1,17 @@
 import { reactive } from 'vue'
-import { isOk } from '@/contract/records'
-import type { KeyValueStorage } from '@/platform/storage'
-import type { ScopedClient } from '@/request/client'
 import type { PayMethod } from '@/components/payment'
-
-export interface CardPurchaseDeps {
-  client: Pick<ScopedClient, 'post' | 'payment' | 'toast'>
-  storage: Pick<KeyValueStorage, 'get'>
-}
+import { useOrderPayment, type OrderActionDeps } from '@/orders/actions'
+import { WASH_CARD_PURCHASE } from '@/orders/car-wash'
 
 /**
  * Buying a car-wash card with the payment chooser: one purchase per "确定";
  * further taps are ignored until the answer and the payment hand-off are
- * over. A failed or cancelled payment leaves the chooser open.
+ * over. Once paid the chooser closes; a failed or cancelled payment leaves it
+ * open.
  */
-export function useCardPurchase({ client, storage }: CardPurchaseDeps) {
-  const state = reactive({ chooser: false, cardId: '', buying: false })
+export function useCardPurchase(deps: OrderActionDeps) {
+  const payment = useOrderPayment(WASH_CARD_PURCHASE, deps)
+  const state = reactive({ chooser: false, cardId: '', buying: payment.paying })
 
   function onBuy(cardId: string) {
     state.cardId = cardId
@@ -26,26 +22,11 @@ export function useCardPurchase({ client, storage }: CardPurchaseDeps) {
     state.chooser = false
   }
 
-  function onPayType(payment: PayMethod) {
-    if (state.buying || !state.cardId) return
-    state.buying = true
-    const settled = () => {
-      state.buying = false
-    }
-    client.post(
-      'CarWash/buyWashCard',
-      { payment, card_id: state.cardId, device: String(storage.get('equipment') || '2') },
-      (res) => {
-        if (!isOk(res)) return settled()
-        void client
-          .payment(res, payment, () => {
-            state.chooser = false
-            client.toast('购买成功!')
-          })
-          .finally(settled)
-      },
-      settled,
-    )
+  function onPayType(method: PayMethod) {
+    if (!state.cardId) return
+    payment.pay(state.cardId, method, () => {
+      state.chooser = false
+    })
   }
 
   return { state, onBuy, onShut, onPayType }

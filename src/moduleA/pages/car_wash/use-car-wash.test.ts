@@ -3,6 +3,7 @@ import { memoryStorage } from '@/testing/fakes'
 import { fakeClient, okReply, type FakeClientOptions } from '@/testing/fake-client'
 import type { Coordinates } from '@/platform/position'
 import type { MapPlace } from '@/platform/maps'
+import { pollLoop, type PollLoop, type PollRules } from '@/shared/poll-loop'
 import { useCarWash, POLL_GAP_MS } from './use-car-wash'
 
 const CODE_URL = 'https://lumora.test/media/wash-code.svg?url=WC7-AB%2B1&size=300'
@@ -28,6 +29,12 @@ async function screen(options: FakeClientOptions = {}, position: Coordinates | u
   const fake = fakeClient(options)
   let alive = true
   let located: (at: Coordinates | undefined) => void = () => {}
+  // The screen's polls, on its timers; they end when it unloads.
+  const loops: PollLoop[] = []
+  const later = (fn: () => void, ms: number) => {
+    const handle = setTimeout(fn, ms)
+    return () => clearTimeout(handle)
+  }
   const deps = {
     client: fake.client,
     storage: await memoryStorage({ equipment: '1' }),
@@ -35,9 +42,10 @@ async function screen(options: FakeClientOptions = {}, position: Coordinates | u
     locate: vi.fn(() => new Promise<Coordinates | undefined>((resolve) => (located = resolve))),
     dial: vi.fn(async (_phone: string) => true),
     showOnMap: vi.fn(async (_place: MapPlace) => true),
-    later: (fn: () => void, ms: number) => {
-      const handle = setTimeout(fn, ms)
-      return () => clearTimeout(handle)
+    poll: (rules: PollRules) => {
+      const loop = pollLoop(rules, { later })
+      loops.push(loop)
+      return loop
     },
     alive: () => alive,
   }
@@ -54,6 +62,7 @@ async function screen(options: FakeClientOptions = {}, position: Coordinates | u
     unload: () => {
       alive = false
       wash.onLeave()
+      for (const loop of loops) loop.stop()
     },
   }
 }
@@ -61,12 +70,13 @@ async function screen(options: FakeClientOptions = {}, position: Coordinates | u
 /** The code overlay shown for card 7, its first check sent and not yet answered. */
 async function codeShown(extra: FakeClientOptions['replies'] = {}) {
   const s = await screen({
-    replies: { 'CarWash/myWashCardOffCode?id=7': okReply({ url: CODE_URL, y_num: '7' }), ...extra },
+    replies: { 'CarWash/myWashCardOffCode': okReply({ url: CODE_URL, y_num: '7' }), ...extra },
   })
   s.wash.onUse(card('7'))
   return s
 }
-const checks = (s: Awaited<ReturnType<typeof screen>>) => s.sent('CarWash/getWashVerification')
+type Screen = Awaited<ReturnType<typeof screen>>
+const checks = (s: Screen) => s.sent('CarWash/getWashVerification')
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -155,11 +165,12 @@ describe('car-wash screen: lists', () => {
 })
 
 describe('car-wash screen: the redemption code', () => {
-  it('asks for the code with the card id encoded into the path, once per tap', async () => {
+  it('asks for the code of the card tapped, once however often it is tapped', async () => {
     const s = await screen()
     s.wash.onUse(card('7/8?x=1&y'))
     s.wash.onUse(card('7/8?x=1&y'))
-    expect(s.paths()).toEqual(['CarWash/myWashCardOffCode?id=7%2F8%3Fx%3D1%26y'])
+    expect(s.sent('CarWash/myWashCardOffCode')).toEqual([{ id: '7/8?x=1&y' }])
+    expect(s.client.get).toHaveBeenCalledTimes(1)
   })
 
   it('checks every 3 s while the code is shown, and sends nothing after it is closed', async () => {
@@ -202,6 +213,27 @@ describe('car-wash screen: the redemption code', () => {
     expect(s.wash.state.polling).toBe(true)
   })
 
+  it.each([
+    [
+      'says the earlier code was scanned',
+      (s: Screen) => s.answer('CarWash/getWashVerification', { use: '1' }),
+    ],
+    ['is lost', (s: Screen) => s.drop('CarWash/getWashVerification')],
+  ])(
+    'a late answer about the code closed that %s leaves the new code and its checks alone',
+    async (_, late) => {
+      const s = await codeShown()
+      s.wash.onCloseCode()
+      s.wash.onUse(card('7'))
+      late(s)
+      expect(s.wash.state).toMatchObject({ status: true, polling: true })
+      expect(s.toasts).toEqual([])
+      s.answer('CarWash/getWashVerification', { use: '2' })
+      vi.advanceTimersByTime(POLL_GAP_MS)
+      expect(checks(s)).toHaveLength(3)
+    },
+  )
+
   it('once scanned, closes, reloads the cards and tells the user', async () => {
     const s = await codeShown()
     s.answer('CarWash/getWashVerification', { use: '2' })
@@ -215,16 +247,10 @@ describe('car-wash screen: the redemption code', () => {
   })
 
   it.each([
-    ['a refusal', (s: Awaited<ReturnType<typeof screen>>) => s.last('CarWash/getWashVerification').refuse()],
-    [
-      'an unknown state',
-      (s: Awaited<ReturnType<typeof screen>>) => s.answer('CarWash/getWashVerification', { use: '3' }),
-    ],
-    [
-      'an unreadable answer',
-      (s: Awaited<ReturnType<typeof screen>>) => s.answer('CarWash/getWashVerification', 'x'),
-    ],
-    ['a lost connection', (s: Awaited<ReturnType<typeof screen>>) => s.drop('CarWash/getWashVerification')],
+    ['a refusal', (s: Screen) => s.last('CarWash/getWashVerification').refuse()],
+    ['an unknown state', (s: Screen) => s.answer('CarWash/getWashVerification', { use: '3' })],
+    ['an unreadable answer', (s: Screen) => s.answer('CarWash/getWashVerification', 'x')],
+    ['a lost connection', (s: Screen) => s.drop('CarWash/getWashVerification')],
   ])('%s ends the chain and its indicator, the code staying shown', async (_case, answer) => {
     const s = await codeShown()
     answer(s)
@@ -235,7 +261,7 @@ describe('car-wash screen: the redemption code', () => {
 
   it('an address without a verification value still asks once, with none', async () => {
     const s = await screen({
-      replies: { 'CarWash/myWashCardOffCode?id=7': okReply({ url: 'https://x.test/qr.png', y_num: '1' }) },
+      replies: { 'CarWash/myWashCardOffCode': okReply({ url: 'https://x.test/qr.png', y_num: '1' }) },
     })
     s.wash.onUse(card('7'))
     expect(s.wash.state.value).toBeUndefined()
@@ -244,12 +270,12 @@ describe('car-wash screen: the redemption code', () => {
 
   it('shows nothing when the code is refused, and may be asked for again', async () => {
     const s = await screen({
-      replies: { 'CarWash/myWashCardOffCode?id=7': [{ code: 0, msg: '不可用', data: [] }, 'pending'] },
+      replies: { 'CarWash/myWashCardOffCode': [{ code: 0, msg: '不可用', data: [] }, 'pending'] },
     })
     s.wash.onUse(card('7'))
     expect(s.wash.state.status).toBe(false)
     s.wash.onUse(card('7'))
-    expect(s.paths()).toEqual(['CarWash/myWashCardOffCode?id=7', 'CarWash/myWashCardOffCode?id=7'])
+    expect(s.sent('CarWash/myWashCardOffCode')).toEqual([{ id: '7' }, { id: '7' }])
   })
 
   it('leaving the screen hides the code and clears the pending check', async () => {

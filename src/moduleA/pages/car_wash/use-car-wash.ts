@@ -1,48 +1,39 @@
 import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
-import { read } from '@/contract/schema'
-import {
-  CarWashShopPageSchema,
-  MyWashCardPageSchema,
-  OffCodeSchema,
-  VerificationSchema,
-  WashCardListSchema,
-  offCodePath,
-  type CarWashShop,
-  type MyWashCard,
-  type WashCard,
-} from '@/contract/endpoints/carwash'
+import type { CarWashShop, MyWashCard, WashCard } from '@/contract/endpoints/carwash'
 import type { KeyValueStorage } from '@/platform/storage'
 import type { Coordinates } from '@/platform/position'
 import type { MapPlace } from '@/platform/maps'
+import {
+  CAR_WASH_BUY_SCREEN,
+  CAR_WASH_DETAILS_SCREEN,
+  CAR_WASH_USE_SCREEN,
+  type ScreenTarget,
+} from '@/platform/navigation/paths'
 import { screenUrl } from '@/platform/navigation/query'
 import type { ScopedClient } from '@/request/client'
-import { usePagedList, pagedView, shortPage } from '@/components/load-more/paged-list'
+import type { PollLoop, PollRules } from '@/shared/poll-loop'
+import { usePagedList, pagedView } from '@/components/load-more/paged-list'
+import { listPages, pagesOf } from '@/components/load-more/list-pages'
 import { useCardPurchase } from './card-purchase'
-import { pollChain } from './redemption-poll'
 import { verificationValue } from './verification'
 
 export const PAGE_SIZE = 20
+/** The rest between one check of the code shown and the next. */
 export const POLL_GAP_MS = 3000
-
-export const CAR_WASH_SCREENS = {
-  details: '/moduleA/pages/car_wash/details',
-  buy: '/moduleA/pages/car_wash/buy',
-  use: '/moduleA/pages/car_wash/use',
-} as const
 
 export interface CarWashDeps {
   client: Pick<ScopedClient, 'post' | 'get' | 'payment' | 'toast'>
   storage: Pick<KeyValueStorage, 'get'>
-  open(url: string): void
+  open(target: ScreenTarget): void
   /** The device position in GCJ-02; undefined when refused or unknown. */
   locate(): Promise<Coordinates | undefined>
   /** Starts a call; false when it could not. */
   dial(phone: string): Promise<boolean>
   /** Opens the system map at a place; false when it could not. */
   showOnMap(place: MapPlace): Promise<boolean>
-  /** The screen's timer: cancelled by the returned function, and when the screen unloads. */
-  later(fn: () => void, ms: number): () => void
+  /** A poll loop of the screen: it ends, its pending timer cleared, when the screen unloads. */
+  poll(rules: PollRules): PollLoop
   /** Whether the screen still lives (a position may arrive after it has gone). */
   alive(): boolean
 }
@@ -70,25 +61,18 @@ export function useCarWash(deps: CarWashDeps) {
     opening: false,
   })
 
-  const shops = usePagedList<CarWashShop>(
-    (p, done) =>
-      client.post(
-        'CarWash/carWashShopList',
-        { p, pageNum: PAGE_SIZE, lon: state.lon, lat: state.lat },
-        (res) => done(isOk(res) ? (read(CarWashShopPageSchema, res.data)?.list ?? null) : null),
-        () => done(null),
-      ),
-    { ends: shortPage(PAGE_SIZE), askAfterEnd: false },
+  const shops = usePagedList(
+    listPages(client, 'CarWash/carWashShopList', (p) => ({
+      p,
+      pageNum: PAGE_SIZE,
+      lon: state.lon,
+      lat: state.lat,
+    })),
+    pagesOf(PAGE_SIZE),
   )
-  const mine = usePagedList<MyWashCard>(
-    (p, done) =>
-      client.post(
-        'CarWash/myWashCard',
-        { p, pageNum: PAGE_SIZE },
-        (res) => done(isOk(res) ? (read(MyWashCardPageSchema, res.data)?.list ?? null) : null),
-        () => done(null),
-      ),
-    { ends: shortPage(PAGE_SIZE), askAfterEnd: false },
+  const mine = usePagedList(
+    listPages(client, 'CarWash/myWashCard', (p) => ({ p, pageNum: PAGE_SIZE })),
+    pagesOf(PAGE_SIZE),
   )
   const purchase = useCardPurchase({ client, storage })
 
@@ -96,7 +80,7 @@ export function useCarWash(deps: CarWashDeps) {
   function getList() {
     shops.reload({ resetFooter: true })
     client.post('CarWash/carWashCardList', {}, (res) => {
-      if (isOk(res)) state.cards = read(WashCardListSchema, res.data) ?? []
+      if (isOk(res)) state.cards = res.data ?? []
     })
   }
 
@@ -142,50 +126,41 @@ export function useCarWash(deps: CarWashDeps) {
     })
   }
 
-  // The one polling chain of the code shown; answers of a chain that was stopped do nothing.
-  let stopPolling = () => {}
-  let chain = 0
+  /** Counts the codes shown, so that a late answer about an earlier one does nothing. */
+  let shownCode = 0
 
-  function metStopPolling() {
-    stopPolling()
-    stopPolling = () => {}
-    chain += 1
-    state.polling = false
-  }
-
-  function metPoll(value: string | undefined) {
-    metStopPolling()
-    const own = chain
-    state.polling = true
-    stopPolling = pollChain(
-      (next) => {
-        const end = () => {
-          next(false)
+  /**
+   * The checks of the code shown: one chain at a time, the next check
+   * `POLL_GAP_MS` after each "not yet"; any other answer, or none, ends it.
+   */
+  const checks = deps.poll({
+    restMs: POLL_GAP_MS,
+    ask(done) {
+      const asked = shownCode
+      const current = () => state.status && asked === shownCode
+      client.post(
+        'CarWash/getWashVerification',
+        { card_id: state.value ?? '', loading: false },
+        (res) => {
+          if (!current()) return done('stop')
+          const use = isOk(res) ? res.data?.use : undefined
+          if (use === '2') return done('again')
           state.polling = false
-        }
-        client.post(
-          'CarWash/getWashVerification',
-          { card_id: value ?? '', loading: false },
-          (res) => {
-            if (own !== chain) return
-            const use = isOk(res) ? read(VerificationSchema, res.data)?.use : undefined
-            if (use === '2' && state.status) return next(true)
-            end()
-            if (use === '1' && state.status) metRedeemed()
-          },
-          () => {
-            if (own === chain) end()
-          },
-        )
-      },
-      deps.later,
-      POLL_GAP_MS,
-    )
-  }
+          done('stop')
+          if (use === '1') metRedeemed()
+        },
+        () => {
+          if (current()) state.polling = false
+          done('failed')
+        },
+      )
+    },
+  })
 
   function metHideCode() {
     state.status = false
-    metStopPolling()
+    state.polling = false
+    checks.stop()
   }
 
   function metRedeemed() {
@@ -198,16 +173,18 @@ export function useCarWash(deps: CarWashDeps) {
     if (state.opening || state.status) return
     state.opening = true
     client.get(
-      offCodePath(card.id),
-      {},
+      'CarWash/myWashCardOffCode',
+      { id: card.id },
       (res) => {
         state.opening = false
-        const code = isOk(res) ? read(OffCodeSchema, res.data) : undefined
+        const code = isOk(res) ? res.data : undefined
         if (!code) return
+        shownCode += 1
         state.useForm = { url: code.url, y_num: code.y_num }
         state.value = verificationValue(code.url)
         state.status = true
-        metPoll(state.value)
+        state.polling = true
+        checks.start()
       },
       () => {
         state.opening = false
@@ -218,11 +195,6 @@ export function useCarWash(deps: CarWashDeps) {
   function onCloseCode() {
     metHideCode()
     mine.reload({ resetFooter: true })
-  }
-
-  /** Leaving the screen hides the code and ends its polling. */
-  function onLeave() {
-    metHideCode()
   }
 
   return {
@@ -237,9 +209,10 @@ export function useCarWash(deps: CarWashDeps) {
     onNavigate,
     onUse,
     onCloseCode,
-    onLeave,
-    onDetails: (card: WashCard) => open(screenUrl(CAR_WASH_SCREENS.details, { id: card.id })),
-    onPurchases: () => open(CAR_WASH_SCREENS.buy),
-    onRedemptions: () => open(CAR_WASH_SCREENS.use),
+    /** Leaving the screen hides the code and ends its checks. */
+    onLeave: metHideCode,
+    onDetails: (card: WashCard) => open(screenUrl(CAR_WASH_DETAILS_SCREEN, { id: card.id })),
+    onPurchases: () => open(CAR_WASH_BUY_SCREEN),
+    onRedemptions: () => open(CAR_WASH_USE_SCREEN),
   }
 }

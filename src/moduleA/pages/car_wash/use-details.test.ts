@@ -1,24 +1,27 @@
 import { describe, expect, it, vi } from 'vitest'
 import { memoryStorage } from '@/testing/fakes'
 import { fakeClient } from '@/testing/fake-client'
-import { useWashCardDetails, LOGIN } from './use-details'
+import { LOGIN_SCREEN } from '@/platform/navigation/paths'
+import { useWashCardDetails } from './use-details'
 import { usePurchaseRecords, useRedemptionRecords } from './use-records'
 
-async function details(signedIn: boolean) {
+const SESSION = { token: 't', refertoken: 'r', uid: '1' }
+
+/** The details screen, made with a stored session or with `userInfo` holding what a session is not. */
+async function details(userInfo: unknown) {
   const fake = fakeClient()
   const open = vi.fn()
   const screen = useWashCardDetails({
     client: fake.client,
-    storage: await memoryStorage({ equipment: '2' }),
+    storage: await memoryStorage(userInfo === undefined ? { equipment: '2' } : { equipment: '2', userInfo }),
     open,
-    signedIn: () => signedIn,
   })
   return { ...fake, open, screen }
 }
 
 describe('car-wash card details', () => {
   it('shows zeros until the card arrives, and keeps them when it is refused', async () => {
-    const d = await details(true)
+    const d = await details(SESSION)
     d.screen.onLoad({ id: '3' })
     expect(d.sent('CarWash/carWashCard')).toEqual([{ id: '3' }])
     expect(d.screen.state.card).toMatchObject({ price: '0.00', num: '0', restrict_num: '0', banner: [] })
@@ -27,7 +30,7 @@ describe('car-wash card details', () => {
   })
 
   it('buys the card shown when signed in, and sends to the login otherwise', async () => {
-    const d = await details(true)
+    const d = await details(SESSION)
     d.screen.onLoad({ id: '3' })
     d.screen.onBuy()
     expect(d.screen.purchase.state.chooser).toBe(false)
@@ -41,10 +44,17 @@ describe('car-wash card details', () => {
     d.screen.onBuy()
     d.screen.purchase.onPayType('2')
     expect(d.sent('CarWash/buyWashCard')).toEqual([{ payment: '2', card_id: '3', device: '2' }])
-    const guest = await details(false)
+  })
+
+  it.each([
+    ['no record', undefined],
+    ['a record without a token', { ...SESSION, token: '' }],
+    ['text in place of a record', 'tk'],
+  ])('with %s it sends to the login', async (_case, userInfo) => {
+    const guest = await details(userInfo)
     expect(guest.screen.state.signedIn).toBe(false)
     guest.screen.onLogin()
-    expect(guest.open).toHaveBeenCalledWith(LOGIN)
+    expect(guest.open).toHaveBeenCalledWith(LOGIN_SCREEN)
   })
 })
 

@@ -1,13 +1,12 @@
 import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
-import { read } from '@/contract/schema'
-import { WashCardSchema, type WashCard } from '@/contract/endpoints/carwash'
+import type { WashCard } from '@/contract/endpoints/carwash'
+import type { KeyValueStorage } from '@/platform/storage'
 import type { Query } from '@/platform/navigation/query'
-import type { CardPurchaseDeps } from './card-purchase'
+import { LOGIN_SCREEN, SERVICE_CHAT_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
+import type { OrderActionDeps } from '@/orders/actions'
+import { Session } from '@/session/session'
 import { useCardPurchase } from './card-purchase'
-
-export const SERVICE_CHAT = '/pages/services/customerservice'
-export const LOGIN = '/pages/login/login'
 
 /** What the details show before the card arrives. */
 const EMPTY_CARD: WashCard = {
@@ -22,22 +21,21 @@ const EMPTY_CARD: WashCard = {
   descript: '',
 }
 
-export interface WashCardDetailsDeps extends CardPurchaseDeps {
-  client: CardPurchaseDeps['client']
-  open(url: string): void
-  /** Whether a login record is stored; read once, when the screen is created. */
-  signedIn(): boolean
+export interface WashCardDetailsDeps extends OrderActionDeps {
+  storage: KeyValueStorage
+  open(target: ScreenTarget): void
 }
 
-export function useWashCardDetails({ client, storage, open, signedIn }: WashCardDetailsDeps) {
-  const state = reactive({ card: { ...EMPTY_CARD }, signedIn: signedIn() })
+export function useWashCardDetails({ client, storage, open }: WashCardDetailsDeps) {
+  // Whether to offer the purchase or the login is decided once, as the screen is made.
+  const state = reactive({ card: { ...EMPTY_CARD }, signedIn: new Session(storage).signedIn() })
   const purchase = useCardPurchase({ client, storage })
 
   function onLoad(query: Query) {
     const id = query.id ?? ''
     if (!id) return
     client.post('CarWash/carWashCard', { id }, (res) => {
-      const card = isOk(res) ? read(WashCardSchema, res.data) : undefined
+      const card = isOk(res) ? res.data : undefined
       if (card) state.card = card
     })
   }
@@ -47,7 +45,7 @@ export function useWashCardDetails({ client, storage, open, signedIn }: WashCard
     purchase,
     onLoad,
     onBuy: () => state.card.id && purchase.onBuy(state.card.id),
-    onService: () => open(SERVICE_CHAT),
-    onLogin: () => open(LOGIN),
+    onService: () => open(SERVICE_CHAT_SCREEN),
+    onLogin: () => open(LOGIN_SCREEN),
   }
 }

@@ -1,20 +1,13 @@
-import { isOk } from '@/contract/records'
-import { read } from '@/contract/schema'
-import {
-  WashBuyPageSchema,
-  WashUsePageSchema,
-  type WashBuyRecord,
-  type WashUseRecord,
-} from '@/contract/endpoints/carwash'
 import type { ScopedClient } from '@/request/client'
-import { usePagedList, pagedView, shortPage } from '@/components/load-more/paged-list'
+import { usePagedList, pagedView, type PageSource } from '@/components/load-more/paged-list'
+import { listPages, pagesOf } from '@/components/load-more/list-pages'
 import { PAGE_SIZE } from './use-car-wash'
 
 type Client = Pick<ScopedClient, 'post'>
 
 /** A list that opens on its first page and grows at its end until a page is short. */
-function useRecordList<T>(ask: (p: number, done: (rows: T[] | null) => void) => void) {
-  const records = usePagedList<T>(ask, { ends: shortPage(PAGE_SIZE), askAfterEnd: false })
+function useRecordList<T>(source: PageSource<T>) {
+  const records = usePagedList(source, pagesOf(PAGE_SIZE))
   return {
     records: pagedView(records),
     onLoad: () => records.reload({ resetFooter: true }),
@@ -24,22 +17,8 @@ function useRecordList<T>(ask: (p: number, done: (rows: T[] | null) => void) => 
 
 /** The user's card purchases. */
 export const usePurchaseRecords = (client: Client) =>
-  useRecordList<WashBuyRecord>((p, done) =>
-    client.post(
-      'CarWash/myWashCardBuyList',
-      { p, pageNum: PAGE_SIZE },
-      (res) => done(isOk(res) ? (read(WashBuyPageSchema, res.data)?.list ?? null) : null),
-      () => done(null),
-    ),
-  )
+  useRecordList(listPages(client, 'CarWash/myWashCardBuyList', (p) => ({ p, pageNum: PAGE_SIZE })))
 
 /** The user's redemptions; this list names its page size `intval`. */
 export const useRedemptionRecords = (client: Client) =>
-  useRecordList<WashUseRecord>((p, done) =>
-    client.post(
-      'CarWash/myWashCardUseList',
-      { p, intval: PAGE_SIZE },
-      (res) => done(isOk(res) ? (read(WashUsePageSchema, res.data)?.list ?? null) : null),
-      () => done(null),
-    ),
-  )
+  useRecordList(listPages(client, 'CarWash/myWashCardUseList', (p) => ({ p, intval: PAGE_SIZE })))

@@ -1,14 +1,14 @@
 import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
-import { read } from '@/contract/schema'
-import { RecoveryInfoSchema, type RecoveryQuestion } from '@/contract/endpoints/recovery'
+import type { RecoveryQuestion } from '@/contract/endpoints/recovery'
 import type { Query } from '@/platform/navigation/query'
+import type { ScreenTarget } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
 import { answersInfo, initialAnswers, priceUrl, type Answer } from './valuation-request'
 
 export interface AssessDeps {
   client: Pick<ScopedClient, 'post'>
-  open(url: string): void
+  open(target: ScreenTarget): void
   setTitle(text: string): void
 }
 
@@ -29,7 +29,7 @@ export function useAssess({ client, open, setTitle }: AssessDeps) {
     setTitle(state.title)
     if (!state.id) return
     client.post('Recovery/recoveryInfo', { id: state.id }, (res) => {
-      const questions = isOk(res) ? read(RecoveryInfoSchema, res.data)?.value : undefined
+      const questions = isOk(res) ? res.data?.value : undefined
       if (!questions) return
       state.questions = questions
       state.info = initialAnswers(questions.length)

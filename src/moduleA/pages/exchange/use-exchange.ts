@@ -1,15 +1,10 @@
 import { reactive } from 'vue'
-import { isOk } from '@/contract/records'
-import { read } from '@/contract/schema'
-import {
-  RecoveryCategoryPageSchema,
-  RecyclingCouponPageSchema,
-  type RecoveryCategory,
-  type RecyclingCoupon,
-} from '@/contract/endpoints/recovery'
+import type { RecoveryCategory } from '@/contract/endpoints/recovery'
 import type { KeyValueStorage } from '@/platform/storage'
+import type { ScreenTarget } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
-import { usePagedList, pagedView, shortPage } from '@/components/load-more/paged-list'
+import { usePagedList, pagedView } from '@/components/load-more/paged-list'
+import { listPages, pagesOf } from '@/components/load-more/list-pages'
 import { assessUrl } from './valuation-request'
 
 export const PAGE_SIZE = 20
@@ -20,7 +15,7 @@ export const CLAIMED_KEY = 'page'
 export interface ExchangeDeps {
   client: Pick<ScopedClient, 'post'>
   storage: Pick<KeyValueStorage, 'get' | 'has' | 'remove'>
-  open(url: string): void
+  open(target: ScreenTarget): void
 }
 
 export function useExchange({ client, storage, open }: ExchangeDeps) {
@@ -31,25 +26,17 @@ export function useExchange({ client, storage, open }: ExchangeDeps) {
     types: '1' as '1' | '2',
   })
 
-  const categories = usePagedList<RecoveryCategory>(
-    (p, done) =>
-      client.post(
-        'Recovery/recoveryList',
-        { p, intval: PAGE_SIZE },
-        (res) => done(isOk(res) ? (read(RecoveryCategoryPageSchema, res.data)?.list ?? null) : null),
-        () => done(null),
-      ),
-    { ends: shortPage(PAGE_SIZE), askAfterEnd: false },
+  const categories = usePagedList(
+    listPages(client, 'Recovery/recoveryList', (p) => ({ p, intval: PAGE_SIZE })),
+    pagesOf(PAGE_SIZE),
   )
-  const coupons = usePagedList<RecyclingCoupon>(
-    (p, done) =>
-      client.post(
-        'Recovery/receiveCouponRecord',
-        { p, pageNum: PAGE_SIZE, use_status: state.types },
-        (res) => done(isOk(res) ? (read(RecyclingCouponPageSchema, res.data)?.list ?? null) : null),
-        () => done(null),
-      ),
-    { ends: shortPage(PAGE_SIZE), askAfterEnd: false },
+  const coupons = usePagedList(
+    listPages(client, 'Recovery/receiveCouponRecord', (p) => ({
+      p,
+      pageNum: PAGE_SIZE,
+      use_status: state.types,
+    })),
+    pagesOf(PAGE_SIZE),
   )
 
   const metCoupons = () => {

@@ -1,17 +1,17 @@
 import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
-import { read } from '@/contract/schema'
-import { AssessSchema, type ValuationRequest } from '@/contract/endpoints/recovery'
+import type { ValuationRequest } from '@/contract/endpoints/recovery'
 import type { KeyValueStorage } from '@/platform/storage'
 import type { Query } from '@/platform/navigation/query'
+import { TRADE_IN_TERMS_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
 import { CLAIMED_KEY } from './use-exchange'
-import { EXCHANGE_SCREENS, readValuationRequest } from './valuation-request'
+import { readValuationRequest } from './valuation-request'
 
 export interface PriceDeps {
   client: Pick<ScopedClient, 'post'>
   storage: Pick<KeyValueStorage, 'set'>
-  open(url: string): void
+  open(target: ScreenTarget): void
   back(count: number): void
 }
 
@@ -32,7 +32,7 @@ export function usePrice({ client, storage, open, back }: PriceDeps) {
     request = readValuationRequest(query.data)
     if (!request) return
     client.post('Recovery/receiveAssess', { ...request }, (res) => {
-      const valued = isOk(res) ? read(AssessSchema, res.data) : undefined
+      const valued = isOk(res) ? res.data : undefined
       if (!valued) return
       state.total_price = valued.total_price
       state.full = valued.full
@@ -63,5 +63,5 @@ export function usePrice({ client, storage, open, back }: PriceDeps) {
     back(2)
   }
 
-  return { state, onLoad, onClaim, onCloseCard, onTerms: () => open(EXCHANGE_SCREENS.explain) }
+  return { state, onLoad, onClaim, onCloseCard, onTerms: () => open(TRADE_IN_TERMS_SCREEN) }
 }

@@ -1,12 +1,6 @@
 import type { ValuationRequest } from '@/contract/endpoints/recovery'
 import { screenUrl } from '@/platform/navigation/query'
-
-export const EXCHANGE_SCREENS = {
-  exchange: '/moduleA/pages/exchange/exchange',
-  assess: '/moduleA/pages/exchange/assess',
-  price: '/moduleA/pages/exchange/price',
-  explain: '/moduleA/pages/exchange/explain',
-} as const
+import { TRADE_IN_ASSESS_SCREEN, TRADE_IN_PRICE_SCREEN } from '@/platform/navigation/paths'
 
 /**
  * One answer: for a yes/no question "0" yes and "1" no, for a choice question
@@ -23,11 +17,11 @@ export const answersInfo = (answers: Answer[]): string => JSON.stringify(answers
 
 /** The questionnaire of a category; its name travels whole, whatever it holds. */
 export const assessUrl = (category: { id: string; name: string }) =>
-  screenUrl(EXCHANGE_SCREENS.assess, { id: category.id, title: category.name })
+  screenUrl(TRADE_IN_ASSESS_SCREEN, { id: category.id, title: category.name })
 
 /** The price screen for a valuation request; `info` is JSON text inside the JSON text of `data`. */
 export const priceUrl = (request: ValuationRequest, title: string) =>
-  screenUrl(EXCHANGE_SCREENS.price, { data: JSON.stringify({ id: request.id, info: request.info }), title })
+  screenUrl(TRADE_IN_PRICE_SCREEN, { data: JSON.stringify({ id: request.id, info: request.info }), title })
 
 const isAnswerList = (value: unknown) =>
   Array.isArray(value) && value.every((entry) => typeof entry === 'object' && entry !== null && 'v' in entry)
