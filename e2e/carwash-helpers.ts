@@ -1,11 +1,7 @@
 import { expect, type Page } from '@playwright/test'
 import type { SandboxHooks } from './sandbox'
 import { openScreen, topScreen } from './checkout-helpers'
-
-export const CAR_WASH = '/moduleA/pages/car_wash/car_wash'
-export const WASH_BUYS = '/moduleA/pages/car_wash/buy'
-export const WASH_USES = '/moduleA/pages/car_wash/use'
-export const EXCHANGE = '/moduleA/pages/exchange/exchange'
+import { CAR_WASH_SCREEN } from '../src/platform/navigation/paths'
 
 export interface WashCode {
   code: string
@@ -30,7 +26,7 @@ export async function answerLocation(page: Page, allow: boolean): Promise<void> 
 
 /** The car-wash screen, its position permission answered. */
 export async function openCarWash(page: Page, allow = true): Promise<void> {
-  await openScreen(page, CAR_WASH)
+  await openScreen(page, CAR_WASH_SCREEN)
   await answerLocation(page, allow)
 }
 

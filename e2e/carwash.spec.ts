@@ -3,9 +3,13 @@ import { freshSandbox, screen, signIn, openHome, type SandboxHooks } from './san
 import { cashier, openScreen, topScreen } from './checkout-helpers'
 import { scrollToEnd, toast, watchPosts } from './store-helpers'
 import {
-  EXCHANGE,
-  WASH_BUYS,
-  WASH_USES,
+  CAR_WASH_BUY_SCREEN,
+  CAR_WASH_USE_SCREEN,
+  TRADE_IN_ASSESS_SCREEN,
+  TRADE_IN_PRICE_SCREEN,
+  TRADE_IN_SCREEN,
+} from '../src/platform/navigation/paths'
+import {
   answerLocation,
   codeOverlay,
   myCard,
@@ -137,7 +141,9 @@ test.describe('car-wash cards', () => {
     expect(foreign).toEqual([])
 
     await topScreen(page).getByRole('button', { name: '消费明细' }).click()
-    await expect(screen(page, WASH_USES).locator('article').first()).toContainText('使用门店: 蛇口港湾洗车行')
+    await expect(screen(page, CAR_WASH_USE_SCREEN).locator('article').first()).toContainText(
+      '使用门店: 蛇口港湾洗车行',
+    )
   })
 
   test('closing and opening the code again at once leaves exactly one polling chain', async ({ page }) => {
@@ -186,8 +192,8 @@ test.describe('car-wash cards', () => {
 
   test.describe('records', () => {
     for (const [path, total, text] of [
-      [WASH_BUYS, 27, '￥199.00'],
-      [WASH_USES, 33, '使用一次'],
+      [CAR_WASH_BUY_SCREEN, 27, '￥199.00'],
+      [CAR_WASH_USE_SCREEN, 33, '使用一次'],
     ] as const)
       test(`${path.split('/').at(-1)} pages until the end`, async ({ page }) => {
         await hooks.hook('wash-fill', { uid: 1, count: 25 })
@@ -203,16 +209,16 @@ test.describe('car-wash cards', () => {
 })
 
 test.describe('trade-in', () => {
-  const assess = (page: Page) => screen(page, '/moduleA/pages/exchange/assess')
-  const price = (page: Page) => screen(page, '/moduleA/pages/exchange/price')
+  const assess = (page: Page) => screen(page, TRADE_IN_ASSESS_SCREEN)
+  const price = (page: Page) => screen(page, TRADE_IN_PRICE_SCREEN)
   const totalOf = async (page: Page) => {
-    const total = price(page).locator('.price__total')
+    const total = price(page).getByText(/^￥\d+\.\d\d$/)
     await expect(total).not.toHaveText('￥0.00')
     return (await total.textContent())!.replace('￥', '')
   }
 
   test('values two categories, claims once and returns to the unused recycling coupons', async ({ page }) => {
-    await openScreen(page, EXCHANGE)
+    await openScreen(page, TRADE_IN_SCREEN)
     await topScreen(page).getByRole('button', { name: '空调' }).click()
     await expect(topScreen(page).getByText('空调置换')).toBeVisible()
     await assess(page).getByRole('button', { name: '马上估价' }).click()
@@ -263,7 +269,7 @@ test.describe('trade-in', () => {
   })
 
   test('the terms are one tap away from the valuation', async ({ page }) => {
-    await openScreen(page, EXCHANGE)
+    await openScreen(page, TRADE_IN_SCREEN)
     await topScreen(page).getByRole('button', { name: '冰箱' }).click()
     await assess(page).getByRole('button', { name: '马上估价' }).click()
     await price(page).getByRole('button', { name: '《旧家电回收条款说明》' }).click()

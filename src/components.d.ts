@@ -25,6 +25,7 @@ declare module 'vue' {
     OrderMerch: typeof import('./components/order-merchandise/OrderMerch.vue')['default']
     PaymentSheet: typeof import('./components/payment/PaymentSheet.vue')['default']
     PayMethodList: typeof import('./components/payment/PayMethodList.vue')['default']
+    PicturePager: typeof import('./components/picture-pager/PicturePager.vue')['default']
     PopDialog: typeof import('./components/pop-dialog/PopDialog.vue')['default']
     RegionPicker: typeof import('./components/region-picker/RegionPicker.vue')['default']
     SettingsGroup: typeof import('./components/settings-group/SettingsGroup.vue')['default']

@@ -6,6 +6,8 @@ import { PAGE_SIZE } from './use-car-wash'
 type Client = Pick<ScopedClient, 'post'>
 
 /** A list that opens on its first page and grows at its end until a page is short. */
+export type RecordPages<T> = ReturnType<typeof useRecordList<T>>
+
 function useRecordList<T>(source: PageSource<T>) {
   const records = usePagedList(source, pagesOf(PAGE_SIZE))
   return {
