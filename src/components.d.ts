@@ -27,6 +27,7 @@ declare module 'vue' {
     PayMethodList: typeof import('./components/payment/PayMethodList.vue')['default']
     PicturePager: typeof import('./components/picture-pager/PicturePager.vue')['default']
     PopDialog: typeof import('./components/pop-dialog/PopDialog.vue')['default']
+    PopupCard: typeof import('./components/popup-card/PopupCard.vue')['default']
     RegionPicker: typeof import('./components/region-picker/RegionPicker.vue')['default']
     SettingsGroup: typeof import('./components/settings-group/SettingsGroup.vue')['default']
     SmsCodeButton: typeof import('./components/sms-code/SmsCodeButton.vue')['default']
