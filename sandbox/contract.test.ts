@@ -365,6 +365,35 @@ const cases: { [P in EndpointPath]: Case<P> } = {
   'order/receipt': { as: USER.uid, params: async () => ({ order_id: await orderIn('3') }) },
   'order/del_order': { as: USER.uid, params: async () => ({ order_id: await orderIn('5') }) },
 
+  // My tab, wallet and team
+  'User/myOrderNums': { as: USER.uid, params: {} },
+  'User/myBalanceRecord': { as: USER.uid, params: { p: 1, pagerows: 20 } },
+  'User/cashSpaceDays': { as: USER.uid, params: {} },
+  'user/cashVerify': {
+    as: USER.uid,
+    params: async () => ({ phone: USER.phone, verify: await smsCode(USER.phone, '4') }),
+  },
+  'User/getCashFee': { as: USER.uid, params: {} },
+  'user/myBankCardList': { as: USER.uid, params: {} },
+  // A withdrawal after the SMS check of the account's own phone.
+  'user/cashOut': {
+    as: USER.uid,
+    params: async () => {
+      await dataOf('user/cashVerify', { phone: USER.phone, verify: await smsCode(USER.phone, '4') }, USER.uid)
+      return {
+        number: '100',
+        type: '1',
+        url: 'uploads/contract-qr.png',
+        bank_name: '',
+        card_num: '',
+        name: '',
+      }
+    },
+  },
+  'User/myTeam': { as: USER.uid, params: {} },
+  'user/qrcode': { as: USER.uid, params: {} },
+  'index/getAboutUs': { params: {} },
+
   ...carwashCases(tools, USER.uid),
   ...recoveryCases(tools, USER.uid),
 }

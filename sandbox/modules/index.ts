@@ -10,6 +10,10 @@ import coupons from './coupons'
 import addresses from './addresses'
 import cashier from './cashier'
 import orders from './orders'
+import wallet from './wallet'
+import team from './team'
+import my from './my'
+import about from './about'
 import carwash from './carwash'
 import recovery from './recovery'
 
@@ -29,6 +33,10 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   addresses,
   cashier,
   orders,
+  wallet,
+  team,
+  my,
+  about,
   carwash,
   recovery,
 ]

@@ -17,6 +17,10 @@ import { checkoutEndpoints } from './endpoints/checkout'
 import { couponEndpoints } from './endpoints/coupon'
 import { addressEndpoints } from './endpoints/address'
 import { orderEndpoints } from './endpoints/order'
+import { myEndpoints } from './endpoints/my'
+import { walletEndpoints } from './endpoints/wallet'
+import { teamEndpoints } from './endpoints/team'
+import { aboutEndpoints } from './endpoints/about'
 import { carwashEndpoints } from './endpoints/carwash'
 import { recoveryEndpoints } from './endpoints/recovery'
 
@@ -32,6 +36,10 @@ export const endpoints = {
   ...couponEndpoints,
   ...addressEndpoints,
   ...orderEndpoints,
+  ...myEndpoints,
+  ...walletEndpoints,
+  ...teamEndpoints,
+  ...aboutEndpoints,
   ...carwashEndpoints,
   ...recoveryEndpoints,
 } satisfies EndpointFamily

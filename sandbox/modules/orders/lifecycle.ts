@@ -83,7 +83,7 @@ const shipsFrom = (db: Database, o: OrderRow): number | null =>
 /** A paid group buy whose team ended short of members: the money and the stock go back, once. */
 function refundFailedGroup(db: Database, o: OrderRow, now: number): void {
   if (o.refunded_at || o.team_id === null || !teamFailed(db, o.team_id, now)) return
-  refundPayment(db, GOODS_ORDERS, o, o.pay_type)
+  refundPayment(db, GOODS_ORDERS, o, o.pay_type, now, 'group_refund')
   countSales(db, restock(db, o.id), -1)
   db.prepare('UPDATE orders SET refunded_at = ? WHERE id = ?').run(now, o.id)
 }

@@ -1,0 +1,31 @@
+import type { Database } from 'better-sqlite3'
+import { AWAITING_SHIPMENT, RECEIVED, SHIPPED, UNPAID, placeholders } from '../orders/state'
+
+/** Open after-sales cases: awaiting review, approved, goods sent back. */
+const OPEN_REFUNDS = ['1', '2', '4']
+
+/** Counts of the user's goods orders per state, as the my tab's cells show them. */
+export function goodsOrderNums(db: Database, uid: number) {
+  const orders = db
+    .prepare(
+      `SELECT
+         COALESCE(SUM(status = ?), 0) AS waitpay,
+         COALESCE(SUM(status IN (${placeholders(AWAITING_SHIPMENT)}) AND refunded_at = 0), 0) AS waitsend,
+         COALESCE(SUM(status = ?), 0) AS waitcollected,
+         COALESCE(SUM(status = ?), 0) AS waitcomment
+       FROM orders WHERE uid = ? AND deleted = 0`,
+    )
+    .get(UNPAID, ...AWAITING_SHIPMENT, SHIPPED, RECEIVED, uid) as {
+    waitpay: number
+    waitsend: number
+    waitcollected: number
+    waitcomment: number
+  }
+  const refunds = db
+    .prepare(`SELECT COUNT(*) AS n FROM refunds WHERE uid = ? AND status IN (${placeholders(OPEN_REFUNDS)})`)
+    .get(uid, ...OPEN_REFUNDS) as { n: number }
+  return { ...orders, afterserver: refunds.n }
+}
+
+/** Repair orders are not kept by this sandbox yet, so each of their counts is 0. */
+export const repairOrderNums = () => ({ all: 0, waitpay: 0, waitservice: 0, already: 0 })
