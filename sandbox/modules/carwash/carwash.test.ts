@@ -81,11 +81,20 @@ describe('car washes', () => {
 })
 
 describe('buying a card', () => {
-  it('with the balance charges once and adds the card with all its washes', async () => {
+  it('with the balance charges once, written in the wallet, and adds the card with all its washes', async () => {
     const before = balance()
-    const res = await t.post<unknown>('CarWash/buyWashCard', { payment: '3', card_id: '2', device: '2' }, me)
+    const res = await t.post<{ order_id: string }>(
+      'CarWash/buyWashCard',
+      { payment: '3', card_id: '2', device: '2' },
+      me,
+    )
     expect(res.code).toBe(1)
     expect(balance()).toBe(before - 7900)
+    expect(
+      db()
+        .prepare("SELECT reason, ref, action_type, amount FROM balance_records WHERE ref LIKE 'wash-card:%'")
+        .all(),
+    ).toEqual([{ reason: 'pay', ref: `wash-card:${res.data.order_id}`, action_type: 'dec', amount: 7900 }])
     expect((await myCards())[0]).toMatchObject({
       card_name: '标准洗车5次卡',
       z_num: '5',
