@@ -14,6 +14,7 @@ declare module 'vue' {
     ActivityView: typeof import('./components/activity-view/ActivityView.vue')['default']
     BackButton: typeof import('./components/headline-view/BackButton.vue')['default']
     BannerSwipe: typeof import('./components/banner-swipe/BannerSwipe.vue')['default']
+    BarTool: typeof import('./components/bottom-bar/BarTool.vue')['default']
     BottomBar: typeof import('./components/bottom-bar/BottomBar.vue')['default']
     BottomButton: typeof import('./components/bottom-button/BottomButton.vue')['default']
     CommodityView: typeof import('./components/commodity-view/CommodityView.vue')['default']
