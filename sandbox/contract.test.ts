@@ -23,6 +23,9 @@ import type { SmsPurpose } from '../src/contract/endpoints/account'
 import { formEncode } from '../src/request/form-encoding'
 import { smsSign } from '../src/components/sms-code/sign'
 import { startTestSandbox, type TestSandbox } from './testing/harness'
+import type { CaseTools, ContractCase as Case } from './testing/contract-case'
+import { carwashCases } from './modules/carwash/contract-cases'
+import { recoveryCases } from './modules/recovery/contract-cases'
 
 const SIGN = 'contract-sign'
 const USER = { uid: 1, phone: '13800000001', password: 'lumora123' }
@@ -150,16 +153,8 @@ const ADDRESS = {
   is_default: 0,
 }
 
-interface Case<P extends EndpointPath> {
-  /** Signed in as this demo user; absent: signed out. */
-  as?: number
-  /** The request; worked out against the fresh sandbox when it needs the sandbox's data. */
-  params: ParamsOf<P> | (() => Promise<ParamsOf<P>>)
-  /** Records of the reader this sample cannot give, so their fields go unchecked. */
-  unreached?: string[]
-  /** Readers the app applies to the same data besides the path's own. */
-  alsoReads?: GenericSchema[]
-}
+/** What the families' own tables of cases arrange their requests with. */
+const tools: CaseTools = { dataOf }
 
 const cases: { [P in EndpointPath]: Case<P> } = {
   // Session and guide
@@ -461,6 +456,9 @@ const cases: { [P in EndpointPath]: Case<P> } = {
   'User/myTeam': { as: USER.uid, params: {} },
   'user/qrcode': { as: USER.uid, params: {} },
   'index/getAboutUs': { params: {} },
+
+  ...carwashCases(tools, USER.uid),
+  ...recoveryCases(tools, USER.uid),
 }
 
 const paths = Object.keys(endpoints) as EndpointPath[]

@@ -17,6 +17,8 @@ import wallet from './wallet'
 import team from './team'
 import my from './my'
 import about from './about'
+import carwash from './carwash'
+import recovery from './recovery'
 
 /**
  * The sandbox's modules, in the order their tables are made and their demo data is seeded: a
@@ -41,4 +43,6 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   team,
   my,
   about,
+  carwash,
+  recovery,
 ]

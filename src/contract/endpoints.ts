@@ -24,6 +24,8 @@ import { myEndpoints } from './endpoints/my'
 import { walletEndpoints } from './endpoints/wallet'
 import { teamEndpoints } from './endpoints/team'
 import { aboutEndpoints } from './endpoints/about'
+import { carwashEndpoints } from './endpoints/carwash'
+import { recoveryEndpoints } from './endpoints/recovery'
 
 export type { Param, Params } from './endpoint'
 
@@ -44,6 +46,8 @@ export const endpoints = {
   ...walletEndpoints,
   ...teamEndpoints,
   ...aboutEndpoints,
+  ...carwashEndpoints,
+  ...recoveryEndpoints,
 } satisfies EndpointFamily
 
 export type Endpoints = typeof endpoints
