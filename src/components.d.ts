@@ -24,8 +24,10 @@ declare module 'vue' {
     LoadMore: typeof import('./components/load-more/LoadMore.vue')['default']
     MessageIcon: typeof import('./components/message/MessageIcon.vue')['default']
     OrderMerch: typeof import('./components/order-merchandise/OrderMerch.vue')['default']
+    ParcelTrace: typeof import('./components/parcel-trace/ParcelTrace.vue')['default']
     PaymentSheet: typeof import('./components/payment/PaymentSheet.vue')['default']
     PayMethodList: typeof import('./components/payment/PayMethodList.vue')['default']
+    PictureList: typeof import('./components/picture-list/PictureList.vue')['default']
     PicturePager: typeof import('./components/picture-pager/PicturePager.vue')['default']
     PopDialog: typeof import('./components/pop-dialog/PopDialog.vue')['default']
     PopupCard: typeof import('./components/popup-card/PopupCard.vue')['default']
@@ -50,5 +52,6 @@ declare module 'vue' {
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
+    VanUploader: typeof import('vant/es')['Uploader']
   }
 }
