@@ -17,6 +17,9 @@ import { checkoutEndpoints } from './endpoints/checkout'
 import { couponEndpoints } from './endpoints/coupon'
 import { addressEndpoints } from './endpoints/address'
 import { orderEndpoints } from './endpoints/order'
+import { messageEndpoints } from './endpoints/message'
+import { supportEndpoints } from './endpoints/support'
+import { helpEndpoints } from './endpoints/help'
 
 export type { Param, Params } from './endpoint'
 
@@ -30,6 +33,9 @@ export const endpoints = {
   ...couponEndpoints,
   ...addressEndpoints,
   ...orderEndpoints,
+  ...messageEndpoints,
+  ...supportEndpoints,
+  ...helpEndpoints,
 } satisfies EndpointFamily
 
 export type Endpoints = typeof endpoints
