@@ -11,6 +11,7 @@ import addresses from './addresses'
 import cashier from './cashier'
 import orders from './orders'
 import messages from './messages'
+import support from './support'
 
 /**
  * The sandbox's modules, in the order their tables are made and their demo data is seeded: a
@@ -29,4 +30,5 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   cashier,
   orders,
   messages,
+  support,
 ]
