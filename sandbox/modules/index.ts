@@ -12,6 +12,7 @@ import cashier from './cashier'
 import orders from './orders'
 import messages from './messages'
 import support from './support'
+import help from './help'
 
 /**
  * The sandbox's modules, in the order their tables are made and their demo data is seeded: a
@@ -31,4 +32,5 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   orders,
   messages,
   support,
+  help,
 ]
