@@ -27,6 +27,7 @@ declare module 'vue' {
     PayMethodList: typeof import('./components/payment/PayMethodList.vue')['default']
     PopDialog: typeof import('./components/pop-dialog/PopDialog.vue')['default']
     RegionPicker: typeof import('./components/region-picker/RegionPicker.vue')['default']
+    RichText: typeof import('./components/rich-text/RichText.vue')['default']
     SettingsGroup: typeof import('./components/settings-group/SettingsGroup.vue')['default']
     SmsCodeButton: typeof import('./components/sms-code/SmsCodeButton.vue')['default']
     SortBar: typeof import('./components/sort-bar/SortBar.vue')['default']
