@@ -143,6 +143,24 @@ async function firstAddress(): Promise<{ id: string }> {
   return address
 }
 
+/** The id of the first demo user's newest message. */
+async function firstMessage(): Promise<string> {
+  return (await dataOf('User/getUserMsg', { p: 1, pagerows: 20 }, USER.uid)).list[0].id
+}
+
+/** A picture uploaded by the first demo user; its stored path. */
+async function uploadedPicture(): Promise<string> {
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  )
+  const answer = await t.upload<{ fileurls: string }>(
+    { name: 'p.png', type: 'image/png', content: png },
+    t.tokenOf(USER.uid),
+  )
+  return answer.data.fileurls
+}
+
 const ADDRESS = {
   name: '林小满',
   phone: USER.phone,
@@ -455,10 +473,50 @@ const cases: { [P in EndpointPath]: Case<P> } = {
   },
   'User/myTeam': { as: USER.uid, params: {} },
   'user/qrcode': { as: USER.uid, params: {} },
-  'index/getAboutUs': { params: {} },
 
   ...carwashCases(tools, USER.uid),
   ...recoveryCases(tools, USER.uid),
+  // Messages: an order shipped, so a message about it is among them.
+  'User/getUserMsg': {
+    as: USER.uid,
+    params: async () => {
+      await t.hook('order-ship', { order_id: Number(await orderIn('2')) })
+      return { p: 1, pagerows: 20 }
+    },
+  },
+  'User/readAllMsg': { as: USER.uid, params: {} },
+  'User/readMsg': { as: USER.uid, params: async () => ({ id: await firstMessage() }) },
+  'User/delMsg': { as: USER.uid, params: async () => ({ id: await firstMessage() }) },
+
+  // Customer service
+  'Customer/customerlist': { params: { p: 1, pageNum: 50 } },
+  // An agent's text and picture are waiting, so the poll answers at once.
+  'Customer/getinfo': {
+    as: USER.uid,
+    params: async () => {
+      await t.hook('agent-say', { uid: USER.uid, customer_id: 2, content: '您好', content_type: 1 })
+      return {}
+    },
+  },
+  'customer/sendinfo': { as: USER.uid, params: { customer_id: '2', content: '你好', content_type: 1 } },
+  'Customer/sendinfo': {
+    as: USER.uid,
+    params: async () => ({ customer_id: '2', content: await uploadedPicture(), content_type: 2 }),
+  },
+
+  // Help, feedback and the published texts
+  'user/helpCenter': { params: { p: 1, pagerows: 20 } },
+  'User/helpAticleDetail': {
+    params: async () => ({ id: (await dataOf('user/helpCenter', { p: 1, pagerows: 20 })).list[0].id }),
+  },
+  'index/getAboutUs': { params: {} },
+  'index/getServiceAgreement': { params: {} },
+  'index/getDisclaimer': { params: {} },
+  'index/getPrivacy': { params: {} },
+  'user/addFeedback': {
+    as: USER.uid,
+    params: async () => ({ content: '上门很准时', tupian: [await uploadedPicture()] }),
+  },
 }
 
 const paths = Object.keys(endpoints) as EndpointPath[]

@@ -32,6 +32,7 @@ declare module 'vue' {
     PopDialog: typeof import('./components/pop-dialog/PopDialog.vue')['default']
     PopupCard: typeof import('./components/popup-card/PopupCard.vue')['default']
     RegionPicker: typeof import('./components/region-picker/RegionPicker.vue')['default']
+    RichText: typeof import('./components/rich-text/RichText.vue')['default']
     SettingsGroup: typeof import('./components/settings-group/SettingsGroup.vue')['default']
     SmsCodeButton: typeof import('./components/sms-code/SmsCodeButton.vue')['default']
     SortBar: typeof import('./components/sort-bar/SortBar.vue')['default']

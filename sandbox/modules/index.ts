@@ -16,9 +16,11 @@ import reviews from './reviews'
 import wallet from './wallet'
 import team from './team'
 import my from './my'
-import about from './about'
 import carwash from './carwash'
 import recovery from './recovery'
+import messages from './messages'
+import support from './support'
+import help from './help'
 
 /**
  * The sandbox's modules, in the order their tables are made and their demo data is seeded: a
@@ -42,7 +44,9 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   wallet,
   team,
   my,
-  about,
   carwash,
   recovery,
+  messages,
+  support,
+  help,
 ]

@@ -23,9 +23,11 @@ import { reviewEndpoints } from './endpoints/review'
 import { myEndpoints } from './endpoints/my'
 import { walletEndpoints } from './endpoints/wallet'
 import { teamEndpoints } from './endpoints/team'
-import { aboutEndpoints } from './endpoints/about'
 import { carwashEndpoints } from './endpoints/carwash'
 import { recoveryEndpoints } from './endpoints/recovery'
+import { messageEndpoints } from './endpoints/message'
+import { supportEndpoints } from './endpoints/support'
+import { helpEndpoints } from './endpoints/help'
 
 export type { Param, Params } from './endpoint'
 
@@ -45,9 +47,11 @@ export const endpoints = {
   ...myEndpoints,
   ...walletEndpoints,
   ...teamEndpoints,
-  ...aboutEndpoints,
   ...carwashEndpoints,
   ...recoveryEndpoints,
+  ...messageEndpoints,
+  ...supportEndpoints,
+  ...helpEndpoints,
 } satisfies EndpointFamily
 
 export type Endpoints = typeof endpoints

@@ -6,6 +6,7 @@ import { refundPayment, voidOpenTrades } from '../cashier/payment'
 import { removeCartLines } from '../cart/cart'
 import { releaseCoupon } from '../coupons/coupons'
 import { completedAt, enterTeam, joinProblem, teamFailed } from '../group-buy/teams'
+import { orderShipped } from '../messages/notices'
 import { orderById, orderLines, type OrderLineRow, type OrderRow } from './rows'
 import { countSales, returnStock } from './stock'
 import { advanceCases } from '../aftersales/cases'
@@ -107,8 +108,7 @@ export function advance(ctx: SandboxContext, uid: number): void {
   for (const o of paid) {
     refundFailedGroup(db, o, now)
     const from = shipsFrom(db, o)
-    if (from !== null && from + delay <= now)
-      moveOrder(db, 'orders', o.id, AWAITING_SHIPMENT, SHIPPED, { send_time: from + delay })
+    if (from !== null && from + delay <= now) moveToShipped(db, o.id, from + delay)
   }
   db.prepare('UPDATE orders SET status = ? WHERE uid = ? AND status = ? AND send_time + ? <= ?').run(
     RECEIVED,
@@ -123,5 +123,12 @@ export function advance(ctx: SandboxContext, uid: number): void {
 export function ship(db: Database, orderId: number, now: number): boolean {
   const order = orderById(db, orderId)
   if (!order || order.refunded_at || shipsFrom(db, order) === null) return false
-  return moveOrder(db, 'orders', orderId, AWAITING_SHIPMENT, SHIPPED, { send_time: now })
+  return moveToShipped(db, orderId, now)
+}
+
+/** The one step into "shipped", once; the buyer hears of it. */
+function moveToShipped(db: Database, orderId: number, sendTime: number): boolean {
+  if (!moveOrder(db, 'orders', orderId, AWAITING_SHIPMENT, SHIPPED, { send_time: sendTime })) return false
+  orderShipped(db, orderId, sendTime)
+  return true
 }
