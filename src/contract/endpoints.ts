@@ -17,6 +17,7 @@ import { checkoutEndpoints } from './endpoints/checkout'
 import { couponEndpoints } from './endpoints/coupon'
 import { addressEndpoints } from './endpoints/address'
 import { orderEndpoints } from './endpoints/order'
+import { liveEndpoints } from './endpoints/live'
 
 export type { Param, Params } from './endpoint'
 
@@ -30,6 +31,7 @@ export const endpoints = {
   ...couponEndpoints,
   ...addressEndpoints,
   ...orderEndpoints,
+  ...liveEndpoints,
 } satisfies EndpointFamily
 
 export type Endpoints = typeof endpoints
