@@ -10,6 +10,7 @@ import coupons from './coupons'
 import addresses from './addresses'
 import cashier from './cashier'
 import orders from './orders'
+import live from './live'
 
 /**
  * The sandbox's modules, in the order their tables are made and their demo data is seeded: a
@@ -27,4 +28,5 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   addresses,
   cashier,
   orders,
+  live,
 ]
