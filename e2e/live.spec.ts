@@ -269,6 +269,16 @@ test.describe('the live room', () => {
     await guest.context().close()
   })
 
+  test('a profile request without an answer still joins the chat, as a guest', async ({ page }) => {
+    await signIn(page, hooks)
+    await hooks.fault('User/myInfo', { transport: true })
+    await enterRoom(page, first)
+    await room(page).getByRole('textbox', { name: '输入要发送的内容' }).fill('我在')
+    await room(page).getByRole('button', { name: '发送' }).click()
+    await expect(chatLines(page).filter({ hasText: '我在' })).toHaveText('游客\u00a0\u00a0\u00a0\u00a0我在')
+    expect((await chatSockets(hooks)).map((s) => s.uid)).toEqual([''])
+  })
+
   test('nicknames and lines from the chat are shown as text, never run as markup', async ({ page }) => {
     await enterRoom(page, first)
     await anchorActs(hooks, {
