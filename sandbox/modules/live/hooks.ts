@@ -1,6 +1,6 @@
 import type { SandboxApi, SandboxContext } from '../../module'
 import { chatServerOf, type RoomAction } from './chat-server'
-import { roomGoods, roomOfAnchor, scheduleShows, type RoomRow } from './rooms'
+import { liveRooms, roomGoods, roomOfAnchor, scheduleShows, type RoomRow } from './rooms'
 
 /** The hooks of live video: a room's anchor acts, the shows rest or run, and the chat sockets so far. */
 export function liveHooks(api: SandboxApi, ctx: SandboxContext): void {
@@ -9,16 +9,7 @@ export function liveHooks(api: SandboxApi, ctx: SandboxContext): void {
 
   /** The room of `anchor_id`; with no anchor named, the first room on the air. */
   const roomOf = (body: Record<string, unknown>): RoomRow | undefined =>
-    body.anchor_id === undefined
-      ? roomOfAnchor(
-          db,
-          (
-            db.prepare('SELECT anchor_id FROM live_rooms WHERE living = 1 ORDER BY sort, id').get() as {
-              anchor_id: number
-            }
-          ).anchor_id,
-        )
-      : roomOfAnchor(db, Number(body.anchor_id))
+    body.anchor_id === undefined ? liveRooms(db, 1, 1)[0] : roomOfAnchor(db, Number(body.anchor_id))
 
   /**
    * Makes the room's anchor (or someone in its audience) act now, in this order: `text` (a line of

@@ -109,7 +109,6 @@ export function usePlayer(deps: PlayerDeps) {
   }
 
   function metChat() {
-    chat?.leave()
     chat = chatConnection({
       addresses: deps.chatUrls,
       open: deps.openSocket,
