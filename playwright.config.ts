@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test'
 import { existsSync } from 'node:fs'
 
 const PORT = Number(process.env.E2E_PORT ?? 8799)
+/** The sandbox's live chat port; the app built with the default chat addresses looks for it 100 above PORT. */
+const CHAT_PORT = Number(process.env.E2E_CHAT_PORT ?? PORT + 100)
 const chromium =
   process.env.CHROME_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
 
@@ -40,6 +42,7 @@ export default defineConfig({
     timeout: 60_000,
     env: {
       PORT: String(PORT),
+      CHAT_PORT: String(CHAT_PORT),
       SANDBOX_DB: `.sandbox/e2e-${PORT}.db`,
       SANDBOX_APP_DIR: process.env.E2E_APP_DIR ?? 'dist',
       SANDBOX_UPLOAD_DIR: `.sandbox/uploads-${PORT}`,

@@ -138,6 +138,12 @@ async function heldCoupon(): Promise<string> {
   return held.list[0].id
 }
 
+/** The anchor of the first room on the air. */
+async function liveAnchor(): Promise<string> {
+  const [room] = (await dataOf('Live/streamlist', { p: 1, pagerows: 20 })).list
+  return room.anchor_id
+}
+
 async function firstAddress(): Promise<{ id: string }> {
   const [address] = await dataOf('Address/addressList', {}, USER.uid)
   return address
@@ -517,6 +523,12 @@ const cases: { [P in EndpointPath]: Case<P> } = {
     as: USER.uid,
     params: async () => ({ content: '上门很准时', tupian: [await uploadedPicture()] }),
   },
+  // Live video
+  'Live/streamlist': { params: { p: 1, pagerows: 20 } },
+  'Live/anchor_list': { as: USER.uid, params: {} },
+  'Live/searchLiving': { params: { title: '清洁' } },
+  'Live/live_info': { as: USER.uid, params: async () => ({ anchor_id: await liveAnchor() }) },
+  'Live/followAnchor': { as: USER.uid, params: async () => ({ anchor_id: await liveAnchor() }) },
 }
 
 const paths = Object.keys(endpoints) as EndpointPath[]

@@ -21,6 +21,7 @@ import recovery from './recovery'
 import messages from './messages'
 import support from './support'
 import help from './help'
+import live from './live'
 
 /**
  * The sandbox's modules, in the order their tables are made and their demo data is seeded: a
@@ -49,4 +50,5 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   messages,
   support,
   help,
+  live,
 ]

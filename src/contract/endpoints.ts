@@ -28,6 +28,7 @@ import { recoveryEndpoints } from './endpoints/recovery'
 import { messageEndpoints } from './endpoints/message'
 import { supportEndpoints } from './endpoints/support'
 import { helpEndpoints } from './endpoints/help'
+import { liveEndpoints } from './endpoints/live'
 
 export type { Param, Params } from './endpoint'
 
@@ -52,6 +53,7 @@ export const endpoints = {
   ...messageEndpoints,
   ...supportEndpoints,
   ...helpEndpoints,
+  ...liveEndpoints,
 } satisfies EndpointFamily
 
 export type Endpoints = typeof endpoints
