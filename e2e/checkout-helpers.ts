@@ -25,7 +25,7 @@ export const ordersOf = (hooks: SandboxHooks, uid = 1) =>
 
 /** A user's balance in cents, as the sandbox keeps it. */
 export const balanceOf = async (hooks: SandboxHooks, uid = 1) =>
-  ((await hooks.hook('balance', { uid })) as { cents: number }).cents
+  ((await hooks.hook('balance', { uid })) as { balance: number }).balance
 
 /** The idempotency keys of the requests the page sends to an API path. */
 export function keysSentTo(page: Page, path: string): (string | undefined)[] {

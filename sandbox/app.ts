@@ -23,6 +23,7 @@ import { serveFiles } from './server/files'
 import { serveSockets } from './server/sockets'
 import { serveTestHooks } from './server/test-hooks'
 import { serveApp } from './server/static-app'
+import { MAX_PICTURE_BYTES } from './picture-type'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -86,7 +87,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   await app.register(compress, { global: true, threshold: 512 })
   // Forms are small; only uploads (multipart) carry files.
   await app.register(formbody, { bodyLimit: 256 * 1024 })
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
+  await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1 } })
 
   const routes = collectRoutes(modules, ctx)
   serveFiles(app, routes.files, faults, ctx)

@@ -10,6 +10,18 @@ import coupons from './coupons'
 import addresses from './addresses'
 import cashier from './cashier'
 import orders from './orders'
+import logistics from './logistics'
+import afterSales from './aftersales'
+import reviews from './reviews'
+import wallet from './wallet'
+import team from './team'
+import my from './my'
+import carwash from './carwash'
+import recovery from './recovery'
+import messages from './messages'
+import support from './support'
+import help from './help'
+import live from './live'
 
 /**
  * The sandbox's modules, in the order their tables are made and their demo data is seeded: a
@@ -27,4 +39,16 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   addresses,
   cashier,
   orders,
+  logistics,
+  afterSales,
+  reviews,
+  wallet,
+  team,
+  my,
+  carwash,
+  recovery,
+  messages,
+  support,
+  help,
+  live,
 ]

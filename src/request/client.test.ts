@@ -274,7 +274,10 @@ describe('answers', () => {
         c.post('x' as never, {}, seen, seen, scope)
       },
     ],
-    ['an upload', (c: RequestClient, scope: RequestScope, seen: () => void) => c.upload(FILE, seen, scope)],
+    [
+      'an upload',
+      (c: RequestClient, scope: RequestScope, seen: () => void) => c.upload(FILE, seen, seen, scope),
+    ],
     [
       'a payment',
       (c: RequestClient, scope: RequestScope, seen: () => void) => {
@@ -338,6 +341,23 @@ describe('answers', () => {
     expect(post.body).toBe('tupian%5B0%5D=a%2F1.png&tupian%5B1%5D=b%202.png&id=3')
     expect(get.url).toBe(`${BASE}x?p=1&q=%E7%A9%BA%E8%B0%83`)
     expect(get.headers).toEqual({ token: 'tk' })
+  })
+
+  it.each([
+    ['holds no query', 'x', {}, 'x'],
+    ['holds its own query', 'CarWash/myWashCardOffCode?id=7%2F8', {}, 'CarWash/myWashCardOffCode?id=7%2F8'],
+    ['holds a query and gets parameters', 'a?id=7', { p: 2 }, 'a?id=7&p=2'],
+    [
+      'gets an id as its query',
+      'CarWash/myWashCardOffCode',
+      { id: '7/8?x=1&y' },
+      'CarWash/myWashCardOffCode?id=7%2F8%3Fx%3D1%26y',
+    ],
+  ])('a GET path that %s gets one "?" at most', async (_case, path, params, url) => {
+    const client = await makeClient()
+    client.get(path as never, params as never, () => {})
+    await settle()
+    expect(server.sent[0].url).toBe(BASE + url)
   })
 
   it('stop aborts the latest request', async () => {
@@ -475,9 +495,12 @@ describe('upload', () => {
     const client = await makeClient()
     server.replies.set('uploads/uploads/', reply)
     const result = vi.fn()
-    client.upload(file, result)
+    const fail = vi.fn()
+    client.upload(file, result, fail)
     await settle()
     expect(result.mock.calls.length).toBe(called ? 1 : 0)
+    // Without an answer the caller hears of the failure, so nothing waits for it.
+    expect(fail.mock.calls.length).toBe(called ? 0 : 1)
     expect(ui.shortToast).toHaveBeenCalledWith(notice)
     expect(ui.state.loading).toBe(false)
   })

@@ -147,7 +147,8 @@ export class RequestClient {
     this.send('GET', path, params as Params & RequestOptions, success, fail, scope)
   }
 
-  upload(file: UploadFile, result: Success, scope: RequestScope = ALWAYS): void {
+  /** `fail` runs when no answer came (the connection failed or the body was no envelope). */
+  upload(file: UploadFile, result: Success, fail?: Failure, scope: RequestScope = ALWAYS): void {
     const { ui, transport, timers } = this.deps
     const token = this.session.current()?.token ?? ''
     ui.showLoading('上传中...')
@@ -174,6 +175,7 @@ export class RequestClient {
       if (!scope.alive()) return
       if (!envelope) {
         ui.shortToast('上传失败')
+        fail?.(new Error('The upload got no answer'))
         return
       }
       result(envelope)
@@ -275,7 +277,8 @@ export class RequestClient {
               signal: task.controller.signal,
             }
           : {
-              url: baseUrl + path + (encoded ? '?' + encoded : ''),
+              // A path may hold its own query already ("…?id=3"): the parameters then follow with "&".
+              url: baseUrl + path + (encoded ? (path.includes('?') ? '&' : '?') + encoded : ''),
               method,
               headers,
               signal: task.controller.signal,
@@ -399,8 +402,8 @@ export class ScopedClient {
     this.client.get(path, params, success, fail, this.scope)
   }
 
-  upload(file: UploadFile, result: Success): void {
-    this.client.upload(file, result, this.scope)
+  upload(file: UploadFile, result: Success, fail?: Failure): void {
+    this.client.upload(file, result, fail, this.scope)
   }
 
   toast(text: string, followUp?: () => void): void {

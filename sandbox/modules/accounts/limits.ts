@@ -2,7 +2,7 @@ import type { SandboxContext } from '../../module'
 
 /** Wrong codes typed for one SMS code before it is void. */
 export const CODE_TRIES = 5
-/** Seconds between two codes to one phone. */
+/** Seconds between two codes to one phone (the setting `smsSendGapSeconds` may change it). */
 export const SEND_GAP_SECONDS = 60
 export const SENDS_PER_PHONE_PER_DAY = 10
 export const SENDS_PER_ADDRESS_PER_HOUR = 30
@@ -14,7 +14,8 @@ const HOUR = 3600
 const DAY = 24 * HOUR
 
 /** How often codes may be sent and passwords tried: per phone, per network address, per account. */
-export function accountLimits({ db, clock }: SandboxContext) {
+export function accountLimits({ db, clock, settings }: SandboxContext) {
+  const gap = () => Number(settings.smsSendGapSeconds ?? SEND_GAP_SECONDS)
   const count = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n
   const sendsSince = (column: 'phone' | 'address', value: string, since: number) =>
     count(`SELECT COUNT(*) AS n FROM sms_sends WHERE ${column} = ? AND sent_at > ?`, value, since)
@@ -24,7 +25,7 @@ export function accountLimits({ db, clock }: SandboxContext) {
     sendProblem(phone: string, address: string): string | null {
       const now = clock.seconds()
       if (
-        sendsSince('phone', phone, now - SEND_GAP_SECONDS) > 0 ||
+        sendsSince('phone', phone, now - gap()) > 0 ||
         sendsSince('phone', phone, now - DAY) >= SENDS_PER_PHONE_PER_DAY ||
         sendsSince('address', address, now - HOUR) >= SENDS_PER_ADDRESS_PER_HOUR
       )

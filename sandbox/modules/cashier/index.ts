@@ -1,7 +1,6 @@
 import type { SandboxModule } from '../../module'
 import { CASHIER_SCHEMA } from './schema'
 import { cashierRoutes } from './routes'
-import { cashierHooks } from './hooks'
 
 /**
  * The cashier of every order kind: payments by balance and by the payment apps (played by the
@@ -10,7 +9,6 @@ import { cashierHooks } from './hooks'
 const cashier: SandboxModule = {
   schema: CASHIER_SCHEMA,
   routes: cashierRoutes,
-  hooks: cashierHooks,
 }
 
 export default cashier

@@ -1,5 +1,6 @@
 import type { OrderKind } from './kind'
 import { goodsOrders } from '../orders/kind'
+import { washCardOrders } from '../carwash/kind'
 
 /** Every kind of order the payment apps settle trades of; a new kind of order is added here. */
-export const ORDER_KINDS: readonly OrderKind[] = [goodsOrders]
+export const ORDER_KINDS: readonly OrderKind[] = [goodsOrders, washCardOrders]
