@@ -114,9 +114,14 @@ test.describe('car-wash cards', () => {
     page,
     baseURL,
   }) => {
+    // What left for another origin; the page's policy stops some before they go (the UI kit's CDN font).
     const foreign: string[] = []
     page.on('request', (r) => {
       if (new URL(r.url()).origin !== new URL(baseURL!).origin) foreign.push(r.url())
+    })
+    page.on('requestfailed', (r) => {
+      if (/^csp$|BLOCKED_BY_CSP/i.test(r.failure()?.errorText ?? ''))
+        foreign.splice(foreign.indexOf(r.url()), 1)
     })
     await openCarWash(page)
     await topScreen(page).getByRole('tab', { name: '我的套餐卡' }).click()
@@ -138,7 +143,7 @@ test.describe('car-wash cards', () => {
     await expect(codeOverlay(page)).toHaveCount(0)
     await expect(card.getByText('剩余6次')).toBeVisible()
     await expect(card.getByText('已使用4次')).toBeVisible()
-    expect(foreign).toEqual([])
+    await expect.poll(() => foreign).toEqual([])
 
     await topScreen(page).getByRole('button', { name: '消费明细' }).click()
     await expect(screen(page, CAR_WASH_USE_SCREEN).locator('article').first()).toContainText(
