@@ -327,9 +327,12 @@ describe('upload', () => {
     const client = await makeClient()
     server.replies.set('uploads/uploads/', reply)
     const result = vi.fn()
-    client.upload(file, result)
+    const fail = vi.fn()
+    client.upload(file, result, fail)
     await settle()
     expect(result.mock.calls.length).toBe(called ? 1 : 0)
+    // Without an answer the caller hears of the failure, so nothing waits for it.
+    expect(fail.mock.calls.length).toBe(called ? 0 : 1)
     expect(ui.shortToast).toHaveBeenCalledWith(notice)
     expect(ui.state.loading).toBe(false)
   })

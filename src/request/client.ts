@@ -141,7 +141,8 @@ export class RequestClient {
     this.send('GET', path, params as Params & RequestOptions, success, fail, scope)
   }
 
-  upload(file: UploadFile, result: Success, scope: RequestScope = ALWAYS): void {
+  /** `fail` runs when no answer came (the connection failed or the body was no envelope). */
+  upload(file: UploadFile, result: Success, fail?: Failure, scope: RequestScope = ALWAYS): void {
     const { ui, transport, timers } = this.deps
     const token = this.session.current()?.token ?? ''
     ui.showLoading('上传中...')
@@ -168,6 +169,7 @@ export class RequestClient {
       if (!scope.alive()) return
       if (!envelope) {
         ui.shortToast('上传失败')
+        fail?.(new Error('The upload got no answer'))
         return
       }
       result(envelope)
@@ -387,8 +389,8 @@ export class ScopedClient {
     this.client.get(path, params, success, fail, this.scope)
   }
 
-  upload(file: UploadFile, result: Success): void {
-    this.client.upload(file, result, this.scope)
+  upload(file: UploadFile, result: Success, fail?: Failure): void {
+    this.client.upload(file, result, fail, this.scope)
   }
 
   toast(text: string, followUp?: () => void): void {
