@@ -20,6 +20,7 @@ import { SessionRecordSchema } from '../src/contract/records'
 import { checkStrictly } from '../src/contract/strict'
 import type { OrderForm } from '../src/contract/order-form'
 import type { SmsPurpose } from '../src/contract/endpoints/account'
+import type { RepairRequest } from '../src/contract/endpoints/repair'
 import { formEncode } from '../src/request/form-encoding'
 import { smsSign } from '../src/components/sms-code/sign'
 import { startTestSandbox, type TestSandbox } from './testing/harness'
@@ -118,6 +119,43 @@ async function heldCoupon(): Promise<string> {
 async function firstAddress(): Promise<{ id: string }> {
   const [address] = await dataOf('Address/addressList', {}, USER.uid)
   return address
+}
+
+/** The air conditioner cleaning the first demo user holds a cleaning card for. */
+async function cleaningItem(): Promise<{ id: number; cate_id: number }> {
+  return t.hook('repair-item', { title: '挂机空调清洗' })
+}
+
+/** A booking of that item for a day to come, paid from the balance unless told otherwise. */
+async function repairRequest(extra: Partial<RepairRequest> = {}): Promise<RepairRequest> {
+  return {
+    gid: String((await cleaningItem()).id),
+    num: '1',
+    address_id: '',
+    pay_type: '3',
+    is_cheap: '3',
+    cheap_id: 0,
+    door_time: '2099-01-01',
+    remarks: '',
+    pictures: [],
+    device: '2',
+    ...extra,
+  }
+}
+
+/** A repair order of the first demo user, moved on by the dispatcher to `status`; its id. */
+async function repairOrderIn(status: string): Promise<string> {
+  const made = await dataOf(
+    'RepairGoods/creatOrder',
+    await repairRequest({ pay_type: status === '1' ? '1' : '3' }),
+    USER.uid,
+  )
+  const { order_id } = made as { order_id: string }
+  if (status === '1' || status === '2') return order_id
+  const finished = ['5', '9'].includes(status)
+  await t.hook('repair-dispatch', { order_id, to: finished ? '5' : status })
+  if (status === '9') await dataOf('RepairGoods/affim', { id: order_id }, USER.uid)
+  return order_id
 }
 
 const ADDRESS = {
@@ -369,6 +407,88 @@ const cases: { [P in EndpointPath]: Case<P> } = {
   'order/close': { as: USER.uid, params: async () => ({ order_id: await orderIn('1') }) },
   'order/receipt': { as: USER.uid, params: async () => ({ order_id: await orderIn('3') }) },
   'order/del_order': { as: USER.uid, params: async () => ({ order_id: await orderIn('5') }) },
+  // Repair catalogue and orders
+  'RepairGoods/classGoods': {
+    params: async () => ({ p: 1, pagerows: 20, c_id: String((await cleaningItem()).cate_id) }),
+  },
+  'RepairGoods/rGoodsDet': { params: async () => ({ id: String((await cleaningItem()).id) }) },
+  // A repair coupon without a minimum and the seeded cleaning card, so both lists have entries.
+  'RepairGoods/confirm': {
+    as: USER.uid,
+    params: async () => {
+      const { ids } = await t.hook<{ ids: number[] }>('coupon-offers', { full: 0, less: 500, ctype: '2', cate: '家电清洗' })
+      await dataOf('Coupon/getCoupon', { id: String(ids[0]) }, USER.uid)
+      return repairRequest()
+    },
+  },
+  'RepairGoods/creatOrder': { as: USER.uid, params: () => repairRequest() },
+  '/RepairGoods/payOrder': {
+    as: USER.uid,
+    params: async () => ({ oid: await repairOrderIn('1'), payment: '1', device: '2' }),
+  },
+  'RepairGoods/allOrder': {
+    as: USER.uid,
+    params: async () => {
+      await repairOrderIn('4')
+      return { p: 1, pagerows: 20 }
+    },
+  },
+  'RepairGoods/toPayOrder': {
+    as: USER.uid,
+    params: async () => {
+      await repairOrderIn('1')
+      return { p: 1, pagerows: 20 }
+    },
+  },
+  'RepairGoods/toServiceOrder': {
+    as: USER.uid,
+    params: async () => {
+      await repairOrderIn('4')
+      return { p: 1, pagerows: 20 }
+    },
+  },
+  'RepairGoods/overOrder': {
+    as: USER.uid,
+    params: async () => {
+      await repairOrderIn('9')
+      return { p: 1, pagerows: 20 }
+    },
+  },
+  'RepairGoods/orderDet': { as: USER.uid, params: async () => ({ id: await repairOrderIn('4') }) },
+  'RepairGoods/cancelOrder': { as: USER.uid, params: async () => ({ id: await repairOrderIn('2') }) },
+  'RepairGoods/affim': { as: USER.uid, params: async () => ({ id: await repairOrderIn('5') }) },
+  'RepairGoods/delOrder': { as: USER.uid, params: async () => ({ id: await repairOrderIn('9') }) },
+  'RepairGoods/masterDet': { params: { m_id: '1' } },
+  'RepairGoods/commentMaster': {
+    as: USER.uid,
+    params: async () => ({ repair_order_id: await repairOrderIn('9'), scoring: 4 }),
+  },
+  'RepairGoods/classList': { params: { type: 2 } },
+  'user/addDemand': { as: USER.uid, params: { type_name: '空调维修', remarks: '空调不制冷', tupian: [] } },
+
+  // Cleaning cards
+  'RepairGoods/cardList': { params: {} },
+  'RepairGoods/creatCardOrder': {
+    as: USER.uid,
+    params: {
+      payment: '3',
+      caer_id: '1',
+      device: '2',
+      machine_sn: '格力 KFR-26GW',
+      machine_pictures: [],
+      machine_bill: '',
+      machine_nameplate: '',
+    },
+  },
+  'User/myRepairCardList': { as: USER.uid, params: { p: 1, pagerows: 20 } },
+  'User/myRepairCardInfo': {
+    as: USER.uid,
+    params: async () => {
+      const cards = await dataOf('User/myRepairCardList', { p: 1, pagerows: 20 }, USER.uid)
+      return { id: cards.list[0].id }
+    },
+  },
+  'User/myRepairCardUseRecord': { as: USER.uid, params: { p: 1 } },
 }
 
 const paths = Object.keys(endpoints) as EndpointPath[]

@@ -10,6 +10,9 @@ import coupons from './coupons'
 import addresses from './addresses'
 import cashier from './cashier'
 import orders from './orders'
+import cleanCards from './clean-cards'
+import repairOrders from './repair-orders'
+import demands from './demands'
 
 /**
  * The sandbox's modules, in the order their tables are made and their demo data is seeded: a
@@ -27,4 +30,7 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   addresses,
   cashier,
   orders,
+  cleanCards,
+  repairOrders,
+  demands,
 ]

@@ -17,6 +17,8 @@ import { checkoutEndpoints } from './endpoints/checkout'
 import { couponEndpoints } from './endpoints/coupon'
 import { addressEndpoints } from './endpoints/address'
 import { orderEndpoints } from './endpoints/order'
+import { repairEndpoints } from './endpoints/repair'
+import { cleanCardEndpoints } from './endpoints/clean-card'
 
 export type { Param, Params } from './endpoint'
 
@@ -30,6 +32,8 @@ export const endpoints = {
   ...couponEndpoints,
   ...addressEndpoints,
   ...orderEndpoints,
+  ...repairEndpoints,
+  ...cleanCardEndpoints,
 } satisfies EndpointFamily
 
 export type Endpoints = typeof endpoints
