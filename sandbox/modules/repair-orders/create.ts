@@ -40,17 +40,18 @@ export function createRepairOrder(ctx: SandboxContext, uid: number, form: Form):
   const payType = form.pay_type
   if (!isPayMethod(payType)) throw new Refusal('请选择支付方式')
   const now = clock.seconds()
-  const pricing = priceRepair(db, uid, form, now, true)
   const doorTime = visitDate(form.door_time, now)
   if (!doorTime) throw new Refusal('请选择上门维修时间')
   const address = deliveryAddress(db, uid, form.address_id)
   if (!address || (form.address_id && String(address.id) !== form.address_id))
     throw new Refusal('请选择服务地址')
-  const sourceKey = `${pricing.item.id}|${doorTime}|${address.id}`
+  // The unpaid order of the same booking lets go of its discounts first, so they price this one.
+  const sourceKey = `${Number(form.gid)}|${doorTime}|${address.id}`
   const pending = db
     .prepare('SELECT * FROM repair_orders WHERE uid = ? AND source_key = ? AND status = ? AND deleted = 0')
     .get(uid, sourceKey, UNPAID) as RepairOrderRow | undefined
   if (pending) releaseHolds(db, pending, now)
+  const pricing = priceRepair(db, uid, form, now, true)
   const values = {
     title: pricing.item.title,
     zhutu: pricing.item.z_tu,
