@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { isOk } from '@/contract/records'
 import type { ParamsOf } from '@/contract/endpoints'
-import type { ScopedClient } from '@/request/client'
+import type { RequestOptions, ScopedClient } from '@/request/client'
 import type { PayMethod } from '@/components/payment'
 
 /** The endpoints that make an order (or buy a card) and answer with its payment. */
@@ -25,7 +25,7 @@ export function placeOrder<P extends PlacePath>(
 ) {
   client.post(
     order.path,
-    order.params,
+    order.params as ParamsOf<P> & RequestOptions,
     (res) => {
       if (!isOk(res)) return settled()
       if (order.payment === '3') {
