@@ -26,8 +26,10 @@ declare module 'vue' {
     PaymentSheet: typeof import('./components/payment/PaymentSheet.vue')['default']
     PayMethodList: typeof import('./components/payment/PayMethodList.vue')['default']
     PictureList: typeof import('./components/picture-list/PictureList.vue')['default']
+    PicturePager: typeof import('./components/picture-pager/PicturePager.vue')['default']
     PopDialog: typeof import('./components/pop-dialog/PopDialog.vue')['default']
     RegionPicker: typeof import('./components/region-picker/RegionPicker.vue')['default']
+    ServiceBar: typeof import('./components/service-bar/ServiceBar.vue')['default']
     SettingsGroup: typeof import('./components/settings-group/SettingsGroup.vue')['default']
     SmsCodeButton: typeof import('./components/sms-code/SmsCodeButton.vue')['default']
     SortBar: typeof import('./components/sort-bar/SortBar.vue')['default']
@@ -48,5 +50,6 @@ declare module 'vue' {
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
+    VanUploader: typeof import('vant/es')['Uploader']
   }
 }
