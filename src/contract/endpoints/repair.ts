@@ -93,6 +93,7 @@ export const RepairOrderDetailsSchema = record({
   m_id: text,
   m_name: text,
   m_head: text,
+  m_phone: text,
   s_name: text,
   s_phone: text,
   address: text,

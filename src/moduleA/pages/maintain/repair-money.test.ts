@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isZeroMoney, quantity, repairAmounts, sumCardUses, type AmountInputs } from './repair-money'
+import { quantity, repairAmounts, sumCardUses, type AmountInputs } from './repair-money'
 
 describe('the amounts of a booking', () => {
   const base: AmountInputs = { num: '1', price: '89.00', isCheap: '3', cardUses: 0, couponLess: '' }
@@ -58,16 +58,5 @@ describe('the amounts of a booking', () => {
     expect(sumCardUses([{ y_num: 3 }, { y_num: 4 }])).toBe(7)
     expect(sumCardUses([{ y_num: NaN }, { y_num: -2 }, { y_num: 1 }])).toBe(1)
     expect(sumCardUses([])).toBe(0)
-  })
-
-  it.each([
-    ['0', true],
-    ['0.00', true],
-    ['0.0', true],
-    ['0.01', false],
-    ['', false],
-    ['abc', false],
-  ])('%j is zero money: %s', (amount, zero) => {
-    expect(isZeroMoney(amount)).toBe(zero)
   })
 })

@@ -59,6 +59,3 @@ export function sumCardUses(cards: { y_num: number }[]): number {
     0,
   )
 }
-
-/** Money text that is zero, however it is written ("0", "0.00", "0.0"). */
-export const isZeroMoney = (amount: string) => toCents(amount) === 0
