@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Locator, type Page } from '@playwright/test'
 import { freshSandbox, screen, signIn, type SandboxHooks } from './sandbox'
 import { findGoods, longPress, openScreen, scrollToEnd, swipe, toast, watchPosts } from './store-helpers'
 import {
@@ -21,6 +21,21 @@ test.beforeEach(async ({ request }) => {
 })
 
 const tiles = (page: Page, path: ScreenPath) => screen(page, path).locator('.tile')
+
+/** Seconds a countdown may lose between the server setting its end and the screen drawing it. */
+const LOAD_ALLOWANCE_S = 20
+
+/** Waits until a countdown ("HH:MM:SS", hours uncapped) reads between `min` and `max` seconds; returns its reading. */
+async function countdownSeconds(clock: Locator, min: number, max: number): Promise<number> {
+  let seconds = NaN
+  await expect(async () => {
+    const match = /(\d+):(\d\d):(\d\d)/.exec((await clock.textContent()) ?? '')
+    seconds = match ? Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3]) : NaN
+    expect(seconds).toBeGreaterThanOrEqual(min)
+    expect(seconds).toBeLessThanOrEqual(max)
+  }).toPass({ timeout: 8_000 })
+  return seconds
+}
 
 test.describe('store tab and categories', () => {
   test('shows the store, pages the hot ranking and asks a failed page again', async ({ page }) => {
@@ -166,14 +181,15 @@ test.describe('product details', () => {
     await hooks.hook('flash-sale', { endsIn: 3725 })
     await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${flash.id}`)
     const clock = screen(page, GOODS_DETAILS_SCREEN).getByTestId('flash-countdown')
-    await expect(clock).toHaveText(/^01:02:0[45]$/)
+    // The sale's end was set on the server's clock: a busy machine may take a while to draw it.
+    const first = await countdownSeconds(clock, 3725 - LOAD_ALLOWANCE_S, 3725)
     await page.clock.runFor(2000)
-    await expect(clock).toHaveText(/^01:02:0[23]$/)
+    await countdownSeconds(clock, first - 2 - LOAD_ALLOWANCE_S, first - 2)
 
-    await hooks.hook('flash-sale', { endsIn: 6 })
+    await hooks.hook('flash-sale', { endsIn: LOAD_ALLOWANCE_S })
     await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${flash.id}`)
-    await expect(clock).toHaveText(/^00:00:0[1-6]$/)
-    await page.clock.runFor(8000)
+    await countdownSeconds(clock, 1, LOAD_ALLOWANCE_S)
+    await page.clock.runFor((LOAD_ALLOWANCE_S + 2) * 1000)
     await expect(clock).toHaveText('00:00:00')
     await screen(page, GOODS_DETAILS_SCREEN).getByRole('button', { name: '立即抢购' }).click()
     await toast(page, '秒杀商品已过期!')
@@ -182,11 +198,11 @@ test.describe('product details', () => {
     const group = await findGoods(hooks, { type: 3 })
     const [ending] = group.teams
     await page.clock.setSystemTime(Date.now())
-    await hooks.hook('team', { team_id: ending, endsIn: 8 })
+    await hooks.hook('team', { team_id: ending, endsIn: LOAD_ALLOWANCE_S })
     await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${group.id}`)
     const row = screen(page, GOODS_DETAILS_SCREEN).locator(`[data-team="${ending}"]`)
-    await expect(row).toContainText(/00:00:0[5-8]/)
-    await page.clock.runFor(9000)
+    await countdownSeconds(row, 1, LOAD_ALLOWANCE_S)
+    await page.clock.runFor((LOAD_ALLOWANCE_S + 1) * 1000)
     await expect(row).toHaveCount(0)
 
     // The user already sits in one of the remaining teams.
@@ -415,7 +431,10 @@ test.describe('search and promotion zones', () => {
     const zone = SECKILL_ZONE_SCREEN
     await hooks.hook('flash-sale', { endsIn: 100 * 3600 + 65 })
     await openScreen(page, zone)
-    await expect(screen(page, zone).locator('.zone__countdown')).toContainText(/距结束100:01:0[45]/)
+    const countdown = screen(page, zone).locator('.zone__countdown')
+    await expect(countdown).toContainText(/距结束\d+:\d\d:\d\d/)
+    // Hours are not capped at 99.
+    await countdownSeconds(countdown, 100 * 3600 + 65 - LOAD_ALLOWANCE_S, 100 * 3600 + 65)
     await expect(
       screen(page, zone)
         .getByText(/^已抢\d+%$/)

@@ -21,6 +21,7 @@ import { serveFiles } from './server/files'
 import { serveSockets } from './server/sockets'
 import { serveTestHooks } from './server/test-hooks'
 import { serveApp } from './server/static-app'
+import { MAX_PICTURE_BYTES } from './picture-type'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -79,7 +80,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   await app.register(websocket)
   await app.register(compress, { global: true, threshold: 512 })
   await app.register(formbody)
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
+  await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1 } })
 
   const routes = collectRoutes(modules, ctx)
   serveFiles(app, routes.files, faults, ctx)

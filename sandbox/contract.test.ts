@@ -24,6 +24,9 @@ import type { RepairRequest } from '../src/contract/endpoints/repair'
 import { formEncode } from '../src/request/form-encoding'
 import { smsSign } from '../src/components/sms-code/sign'
 import { startTestSandbox, type TestSandbox } from './testing/harness'
+import type { CaseTools, ContractCase as Case } from './testing/contract-case'
+import { carwashCases } from './modules/carwash/contract-cases'
+import { recoveryCases } from './modules/recovery/contract-cases'
 
 const SIGN = 'contract-sign'
 const USER = { uid: 1, phone: '13800000001', password: 'lumora123' }
@@ -74,6 +77,26 @@ async function orderIn(status: string): Promise<string> {
   const [newest] = await t.hook<{ id: number }[]>('orders', { uid: USER.uid })
   return String(newest.id)
 }
+
+/** An after-sales case of the first demo user, filed as the form files it; `agreed`: the shop said yes. */
+async function afterSaleCase(orderStatus: string, type: '1' | '2', agreed = false): Promise<string> {
+  const order = await dataOf('order/view', { order_id: await orderIn(orderStatus) }, USER.uid)
+  await dataOf('refund/apply', afterSaleApplication(order.goods[0].id, order.amount, type), USER.uid)
+  const [filed] = (await t.hook<{ cases: { id: number }[] }>('aftersales', { uid: USER.uid })).cases
+  if (agreed) await t.hook('aftersale-step', { id: filed.id, step: 'agree' })
+  return String(filed.id)
+}
+
+const afterSaleApplication = (lineId: string, amount: string, type: '1' | '2') => ({
+  order_goods_id: lineId,
+  type,
+  reason: '尺寸不合适',
+  content: '',
+  refund_price: amount,
+  img: [],
+  refund_person: '林小满',
+  refund_phone: USER.phone,
+})
 
 /** A group-buy order of the first demo user, paid from the balance, so its team shows. */
 async function paidGroupOrder(): Promise<string> {
@@ -158,6 +181,24 @@ async function repairOrderIn(status: string): Promise<string> {
   return order_id
 }
 
+/** The id of the first demo user's newest message. */
+async function firstMessage(): Promise<string> {
+  return (await dataOf('User/getUserMsg', { p: 1, pagerows: 20 }, USER.uid)).list[0].id
+}
+
+/** A picture uploaded by the first demo user; its stored path. */
+async function uploadedPicture(): Promise<string> {
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  )
+  const answer = await t.upload<{ fileurls: string }>(
+    { name: 'p.png', type: 'image/png', content: png },
+    t.tokenOf(USER.uid),
+  )
+  return answer.data.fileurls
+}
+
 const ADDRESS = {
   name: '林小满',
   phone: USER.phone,
@@ -168,16 +209,8 @@ const ADDRESS = {
   is_default: 0,
 }
 
-interface Case<P extends EndpointPath> {
-  /** Signed in as this demo user; absent: signed out. */
-  as?: number
-  /** The request; worked out against the fresh sandbox when it needs the sandbox's data. */
-  params: ParamsOf<P> | (() => Promise<ParamsOf<P>>)
-  /** Records of the reader this sample cannot give, so their fields go unchecked. */
-  unreached?: string[]
-  /** Readers the app applies to the same data besides the path's own. */
-  alsoReads?: GenericSchema[]
-}
+/** What the families' own tables of cases arrange their requests with. */
+const tools: CaseTools = { dataOf }
 
 const cases: { [P in EndpointPath]: Case<P> } = {
   // Session and guide
@@ -400,8 +433,13 @@ const cases: { [P in EndpointPath]: Case<P> } = {
       return { p: 1, pagerows: 20, status: '' }
     },
   },
-  // The sandbox has no after-sales requests yet, so the list comes back empty.
-  'refund/index': { as: USER.uid, params: { p: 1, pagerows: 20, status: '' }, unreached: ['data.list[]'] },
+  'refund/index': {
+    as: USER.uid,
+    params: async () => {
+      await afterSaleCase('2', '1')
+      return { p: 1, pagerows: 20, status: 4 }
+    },
+  },
   'order/view': { as: USER.uid, params: async () => ({ order_id: await paidGroupOrder() }) },
   'Order/remindOrder': { as: USER.uid, params: async () => ({ id: await orderIn('2') }) },
   'order/close': { as: USER.uid, params: async () => ({ order_id: await orderIn('1') }) },
@@ -416,7 +454,12 @@ const cases: { [P in EndpointPath]: Case<P> } = {
   'RepairGoods/confirm': {
     as: USER.uid,
     params: async () => {
-      const { ids } = await t.hook<{ ids: number[] }>('coupon-offers', { full: 0, less: 500, ctype: '2', cate: '家电清洗' })
+      const { ids } = await t.hook<{ ids: number[] }>('coupon-offers', {
+        full: 0,
+        less: 500,
+        ctype: '2',
+        cate: '家电清洗',
+      })
       await dataOf('Coupon/getCoupon', { id: String(ids[0]) }, USER.uid)
       return repairRequest()
     },
@@ -489,6 +532,116 @@ const cases: { [P in EndpointPath]: Case<P> } = {
     },
   },
   'User/myRepairCardUseRecord': { as: USER.uid, params: { p: 1 } },
+
+  // After-sales, parcels and reviews
+  'refund/apply': {
+    as: USER.uid,
+    params: async () => {
+      const order = await dataOf('order/view', { order_id: await orderIn('7') }, USER.uid)
+      return afterSaleApplication(order.goods[0].id, order.amount, '2')
+    },
+  },
+  '/refund/view': { as: USER.uid, params: async () => ({ refund_id: await afterSaleCase('7', '2', true) }) },
+  '/refund/close': { as: USER.uid, params: async () => ({ refund_id: await afterSaleCase('2', '1') }) },
+  'Refund/ship': {
+    as: USER.uid,
+    params: async () => ({
+      refund_id: await afterSaleCase('7', '2', true),
+      express_id: '1',
+      postid: 'SF1234567890',
+      ssx: null,
+      desc: '原包装寄回',
+      imgs: [],
+    }),
+  },
+  'order/logistics': { as: USER.uid, params: async () => ({ order_id: await orderIn('3') }) },
+  'Index/getExpressList': { params: {} },
+  'order/comment': {
+    as: USER.uid,
+    params: async () => {
+      const order = await dataOf('order/view', { order_id: await orderIn('7') }, USER.uid)
+      const entries = order.goods.map((g) => ({
+        goods_id: g.goods_id,
+        content: '很好',
+        img: [],
+        imgs: [],
+        level: 5,
+      }))
+      return { order_id: order.id, comment: JSON.stringify(entries) }
+    },
+  },
+
+  // My tab, wallet and team
+  'User/myOrderNums': { as: USER.uid, params: {} },
+  'User/myBalanceRecord': { as: USER.uid, params: { p: 1, pagerows: 20 } },
+  'User/cashSpaceDays': { as: USER.uid, params: {} },
+  'user/cashVerify': {
+    as: USER.uid,
+    params: async () => ({ phone: USER.phone, verify: await smsCode(USER.phone, '4') }),
+  },
+  'User/getCashFee': { as: USER.uid, params: {} },
+  'user/myBankCardList': { as: USER.uid, params: {} },
+  // A withdrawal after the SMS check of the account's own phone.
+  'user/cashOut': {
+    as: USER.uid,
+    params: async () => {
+      await dataOf('user/cashVerify', { phone: USER.phone, verify: await smsCode(USER.phone, '4') }, USER.uid)
+      return {
+        number: '100',
+        type: '1',
+        url: 'uploads/contract-qr.png',
+        bank_name: '',
+        card_num: '',
+        name: '',
+      }
+    },
+  },
+  'User/myTeam': { as: USER.uid, params: {} },
+  'user/qrcode': { as: USER.uid, params: {} },
+
+  ...carwashCases(tools, USER.uid),
+  ...recoveryCases(tools, USER.uid),
+  // Messages: an order shipped, so a message about it is among them.
+  'User/getUserMsg': {
+    as: USER.uid,
+    params: async () => {
+      await t.hook('order-ship', { order_id: Number(await orderIn('2')) })
+      return { p: 1, pagerows: 20 }
+    },
+  },
+  'User/readAllMsg': { as: USER.uid, params: {} },
+  'User/readMsg': { as: USER.uid, params: async () => ({ id: await firstMessage() }) },
+  'User/delMsg': { as: USER.uid, params: async () => ({ id: await firstMessage() }) },
+
+  // Customer service
+  'Customer/customerlist': { params: { p: 1, pageNum: 50 } },
+  // An agent's text and picture are waiting, so the poll answers at once.
+  'Customer/getinfo': {
+    as: USER.uid,
+    params: async () => {
+      await t.hook('agent-say', { uid: USER.uid, customer_id: 2, content: '您好', content_type: 1 })
+      return {}
+    },
+  },
+  'customer/sendinfo': { as: USER.uid, params: { customer_id: '2', content: '你好', content_type: 1 } },
+  'Customer/sendinfo': {
+    as: USER.uid,
+    params: async () => ({ customer_id: '2', content: await uploadedPicture(), content_type: 2 }),
+  },
+
+  // Help, feedback and the published texts
+  'user/helpCenter': { params: { p: 1, pagerows: 20 } },
+  'User/helpAticleDetail': {
+    params: async () => ({ id: (await dataOf('user/helpCenter', { p: 1, pagerows: 20 })).list[0].id }),
+  },
+  'index/getAboutUs': { params: {} },
+  'index/getServiceAgreement': { params: {} },
+  'index/getDisclaimer': { params: {} },
+  'index/getPrivacy': { params: {} },
+  'user/addFeedback': {
+    as: USER.uid,
+    params: async () => ({ content: '上门很准时', tupian: [await uploadedPicture()] }),
+  },
 }
 
 const paths = Object.keys(endpoints) as EndpointPath[]

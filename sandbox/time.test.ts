@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chinaTime, stamp } from './time'
+import { chinaMonthStart, chinaTime, stamp } from './time'
 
 const at = (iso: string) => Date.parse(iso) / 1000
 
@@ -17,5 +17,15 @@ describe('server times', () => {
   it('a time never set shows as empty', () => {
     expect(stamp(0)).toBe('')
     expect(stamp(at('2026-12-09T23:30:00Z'))).toBe('2026-12-10 07:30:00')
+  })
+})
+
+describe('China months', () => {
+  it.each([
+    ['a day inside the month', '2026-11-20T04:00:00Z', '2026-10-31T16:00:00Z'],
+    ['1 December 02:00 in China, still 30 November in UTC', '2026-11-30T18:00:00Z', '2026-11-30T16:00:00Z'],
+    ['the first second of the month', '2026-11-30T16:00:00Z', '2026-11-30T16:00:00Z'],
+  ])('%s', (_, iso, start) => {
+    expect(chinaMonthStart(at(iso))).toBe(at(start))
   })
 })

@@ -13,3 +13,9 @@ export function chinaTime(seconds: number, shape: TimeShape = 'second'): string 
 
 /** A time as the server shows it, down to the second; '' for none (0). */
 export const stamp = (seconds: number): string => (seconds ? chinaTime(seconds) : '')
+
+/** The first moment (Unix seconds) of the China month that `seconds` falls in. */
+export function chinaMonthStart(seconds: number): number {
+  const d = new Date((seconds + CHINA_OFFSET_S) * 1000)
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) / 1000 - CHINA_OFFSET_S
+}

@@ -13,6 +13,17 @@ import orders from './orders'
 import cleanCards from './clean-cards'
 import repairOrders from './repair-orders'
 import demands from './demands'
+import logistics from './logistics'
+import afterSales from './aftersales'
+import reviews from './reviews'
+import wallet from './wallet'
+import team from './team'
+import my from './my'
+import carwash from './carwash'
+import recovery from './recovery'
+import messages from './messages'
+import support from './support'
+import help from './help'
 
 /**
  * The sandbox's modules, in the order their tables are made and their demo data is seeded: a
@@ -33,4 +44,15 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   cleanCards,
   repairOrders,
   demands,
+  logistics,
+  afterSales,
+  reviews,
+  wallet,
+  team,
+  my,
+  carwash,
+  recovery,
+  messages,
+  support,
+  help,
 ]

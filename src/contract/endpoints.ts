@@ -19,6 +19,17 @@ import { addressEndpoints } from './endpoints/address'
 import { orderEndpoints } from './endpoints/order'
 import { repairEndpoints } from './endpoints/repair'
 import { cleanCardEndpoints } from './endpoints/clean-card'
+import { afterSalesEndpoints } from './endpoints/aftersales'
+import { logisticsEndpoints } from './endpoints/logistics'
+import { reviewEndpoints } from './endpoints/review'
+import { myEndpoints } from './endpoints/my'
+import { walletEndpoints } from './endpoints/wallet'
+import { teamEndpoints } from './endpoints/team'
+import { carwashEndpoints } from './endpoints/carwash'
+import { recoveryEndpoints } from './endpoints/recovery'
+import { messageEndpoints } from './endpoints/message'
+import { supportEndpoints } from './endpoints/support'
+import { helpEndpoints } from './endpoints/help'
 
 export type { Param, Params } from './endpoint'
 
@@ -34,6 +45,17 @@ export const endpoints = {
   ...orderEndpoints,
   ...repairEndpoints,
   ...cleanCardEndpoints,
+  ...afterSalesEndpoints,
+  ...logisticsEndpoints,
+  ...reviewEndpoints,
+  ...myEndpoints,
+  ...walletEndpoints,
+  ...teamEndpoints,
+  ...carwashEndpoints,
+  ...recoveryEndpoints,
+  ...messageEndpoints,
+  ...supportEndpoints,
+  ...helpEndpoints,
 } satisfies EndpointFamily
 
 export type Endpoints = typeof endpoints

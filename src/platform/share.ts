@@ -52,13 +52,15 @@ function createNativeShare(): WechatShare {
   }
 }
 
-/** In a browser a small sheet plays WeChat's part: send or cancel. */
+/** In a browser a small sheet plays WeChat's part: resolves true on "发送", false on "取消". */
+export const askWechat = (content: string): Promise<boolean> =>
+  ui().confirm({ title: '分享到微信', content, confirmText: '发送', cancelText: '取消' })
+
 function createSandboxShare(): WechatShare {
-  const ask = (content: string) =>
-    ui().confirm({ title: '分享到微信', content, confirmText: '发送', cancelText: '取消' })
   return {
-    miniProgram: (card) => ask(`发送小程序卡片「${card.title}」给好友`),
-    webCard: (card) => ask(`${card.scene === 'timeline' ? '发表到朋友圈' : '发送给好友'}：「${card.title}」`),
+    miniProgram: (card) => askWechat(`发送小程序卡片「${card.title}」给好友`),
+    webCard: (card) =>
+      askWechat(`${card.scene === 'timeline' ? '发表到朋友圈' : '发送给好友'}：「${card.title}」`),
   }
 }
 

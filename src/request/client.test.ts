@@ -282,6 +282,23 @@ describe('answers', () => {
     expect(get.headers).toEqual({ token: 'tk' })
   })
 
+  it.each([
+    ['holds no query', 'x', {}, 'x'],
+    ['holds its own query', 'CarWash/myWashCardOffCode?id=7%2F8', {}, 'CarWash/myWashCardOffCode?id=7%2F8'],
+    ['holds a query and gets parameters', 'a?id=7', { p: 2 }, 'a?id=7&p=2'],
+    [
+      'gets an id as its query',
+      'CarWash/myWashCardOffCode',
+      { id: '7/8?x=1&y' },
+      'CarWash/myWashCardOffCode?id=7%2F8%3Fx%3D1%26y',
+    ],
+  ])('a GET path that %s gets one "?" at most', async (_case, path, params, url) => {
+    const client = await makeClient()
+    client.get(path as never, params as never, () => {})
+    await settle()
+    expect(server.sent[0].url).toBe(BASE + url)
+  })
+
   it('stop aborts the latest request', async () => {
     const client = await makeClient()
     server.replies.set(

@@ -269,7 +269,8 @@ export class RequestClient {
               signal: task.controller.signal,
             }
           : {
-              url: baseUrl + path + (encoded ? '?' + encoded : ''),
+              // A path may hold its own query already ("…?id=3"): the parameters then follow with "&".
+              url: baseUrl + path + (encoded ? (path.includes('?') ? '&' : '?') + encoded : ''),
               method,
               headers: { token },
               signal: task.controller.signal,

@@ -60,6 +60,17 @@ export class Session {
   logout(): void {
     this.store.remove('userInfo')
     this.store.remove('myInfo')
+    this.dropChatHistories()
+  }
+
+  /** Whose session was, or is, on this phone: the record's user, or the cached profile's; '' when unknown. */
+  lastUser(): string {
+    const id = this.current()?.uid || this.profile()?.id
+    return id === undefined || id === null ? '' : String(id)
+  }
+
+  /** The customer-service histories kept on the phone go. */
+  dropChatHistories(): void {
     for (const key of this.store.keys())
       if (key.startsWith('customer_')) this.store.remove(key as `customer_${string}`)
   }

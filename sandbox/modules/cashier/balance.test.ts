@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestSandbox, type TestSandbox } from '../../testing/harness'
 import { balanceOf, changeBalance } from './balance'
+import { balanceRecordPage } from './ledger'
 
+const NOW_MS = Date.UTC(2026, 11, 1, 0, 0, 0)
 let t: TestSandbox
 
 beforeAll(async () => {
-  t = await startTestSandbox()
+  t = await startTestSandbox({ frozenAt: NOW_MS })
 })
 afterAll(() => t.close())
 
@@ -17,8 +19,20 @@ describe('balance changes', () => {
     ['a refund', 0, 12345, true, 12345],
   ])('%s', (_, start, cents, changed, after) => {
     t.db.prepare('UPDATE users SET balance = ? WHERE id = 1').run(start)
+    const [before] = balanceRecordPage(t.db, 1, 1, 1)
     const reason = cents < 0 ? 'pay' : 'refund'
-    expect(changeBalance(t.db, { uid: 1, cents, reason, ref: 'goods:1' })).toBe(changed)
+    const at = NOW_MS / 1000 + 60
+    expect(changeBalance(t.db, { uid: 1, cents, reason, ref: 'goods:1', at })).toBe(changed)
     expect(balanceOf(t.db, 1)).toBe(after)
+    // Each change is written down with the balance after it; a refused one leaves no record.
+    const [newest] = balanceRecordPage(t.db, 1, 1, 1)
+    if (!changed) return void expect(newest).toEqual(before)
+    expect(newest).toEqual({
+      describe: cents < 0 ? '订单支付' : '订单退款',
+      create_time: '2026-12-01 08:01:00',
+      after: (after / 100).toFixed(2),
+      action_type: cents < 0 ? 'dec' : 'inc',
+      price: (Math.abs(cents) / 100).toFixed(2),
+    })
   })
 })

@@ -5,7 +5,7 @@ import type { SandboxSettings } from '../../settings'
 import { ok, fail, type Envelope } from '../../envelope'
 import { money } from '../../money'
 import { Refusal } from '../../refusal'
-import { changeBalance, orderRef } from './balance'
+import { changeBalance, orderRef, type BalanceReason } from './balance'
 import type { OrderKind, PayableOrder, PayMethod } from './kind'
 
 type Channel = 'alipay' | 'wechat'
@@ -53,6 +53,7 @@ export function startPayment<O extends PayableOrder>(
       cents: -order.amount,
       reason: 'pay',
       ref: orderRef(kind.name, order.id),
+      at: now,
     } as const
     if (!changeBalance(db, charge)) throw new Refusal('余额不足')
     return ok({ order_id: String(order.id), order_sn: order.order_sn }, '支付成功')
@@ -97,17 +98,19 @@ export function voidOpenTrades(db: Database, kind: string, orderId: number): voi
 }
 
 /**
- * Gives a paid order's money back: to the balance when it was paid with it, to the payment app
- * otherwise (its paid trades turn refunded).
+ * Gives a paid order's money back at `now`: to the balance when it was paid with it, to the
+ * payment app otherwise (its paid trades turn refunded). `reason` says why in the wallet.
  */
-export function refundPayment(db: Database, kind: string, order: PayableOrder, method: string): void {
+export function refundPayment(
+  db: Database,
+  kind: string,
+  order: PayableOrder,
+  method: string,
+  now: number,
+  reason: Extract<BalanceReason, 'refund' | 'group_refund'> = 'refund',
+): void {
   if (method === '3')
-    changeBalance(db, {
-      uid: order.uid,
-      cents: order.amount,
-      reason: 'refund',
-      ref: orderRef(kind, order.id),
-    })
+    changeBalance(db, { uid: order.uid, cents: order.amount, reason, ref: orderRef(kind, order.id), at: now })
   db.prepare("UPDATE trades SET status = 'refunded' WHERE kind = ? AND order_id = ? AND status = 'paid'").run(
     kind,
     order.id,

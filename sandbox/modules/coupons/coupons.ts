@@ -123,3 +123,21 @@ export function releaseCoupon(db: Database, orderId: number, kind: CouponOrderKi
     'UPDATE held_coupons SET used_at = NULL, order_id = NULL, order_kind = NULL WHERE order_id = ? AND order_kind = ?',
   ).run(orderId, kind)
 }
+
+/** A coupon made for one user alone (a trade-in's recycling coupon): its own offer, already held. */
+export function grantCoupon(
+  db: Database,
+  uid: number,
+  coupon: { c_name: string; full: number; less: number; ctype: string; from: number; until: number },
+): number {
+  const offer = db
+    .prepare(
+      'INSERT INTO coupon_offers (c_name, full, less, ctype, sat_time, end_time, total, claimed) VALUES (?, ?, ?, ?, ?, ?, 1, 1)',
+    )
+    .run(coupon.c_name, coupon.full, coupon.less, coupon.ctype, coupon.from, coupon.until).lastInsertRowid
+  return Number(
+    db
+      .prepare('INSERT INTO held_coupons (uid, offer_id, claimed_at) VALUES (?, ?, ?)')
+      .run(uid, offer, coupon.from).lastInsertRowid,
+  )
+}

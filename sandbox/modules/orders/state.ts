@@ -7,6 +7,8 @@ import type { Database } from 'better-sqlite3'
 export const UNPAID = '1'
 export const PAID = '2'
 export const SHIPPED = '3'
+/** An after-sales case of the order is open. */
+export const AFTER_SALES = '4'
 export const COMPLETED = '5'
 export const CLOSED = '6'
 export const RECEIVED = '7'

@@ -200,3 +200,15 @@ describe('paying online', () => {
     ).toMatchObject({ code: 0 })
   })
 })
+
+describe('the my tab', () => {
+  it('counts the repair orders each tab shows', async () => {
+    await paidOrder({ pay_type: '1' })
+    const done = await paidOrder({ door_time: '2026-12-09' })
+    await paidOrder({ door_time: '2026-12-10' })
+    await t.hook('repair-dispatch', { order_id: Number(done), to: '5' })
+    await t.post('RepairGoods/affim', { id: done })
+    const nums = await t.post<{ repair_order_nums: Record<string, number> }>('User/myOrderNums')
+    expect(nums.data.repair_order_nums).toEqual({ all: 3, waitpay: 1, waitservice: 1, already: 1 })
+  })
+})

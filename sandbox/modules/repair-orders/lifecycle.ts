@@ -31,7 +31,7 @@ export function cancelRepairOrder(db: Database, order: RepairOrderRow, now: numb
     )
     .run(CLOSED_DONE, REFUNDED, now, order.id, order.status, NOT_REFUNDED)
   if (moved.changes !== 1) throw new Refusal('订单状态已变更')
-  if (order.price > 0) refundPayment(db, REPAIR_ORDERS, payableRepair(order), order.pay_type)
+  if (order.price > 0) refundPayment(db, REPAIR_ORDERS, payableRepair(order), order.pay_type, now)
   releaseCoupon(db, order.id, REPAIR_ORDERS)
   giveBackUses(db, order.id, now)
 }

@@ -1,8 +1,10 @@
-import { service } from '../registry'
+import { lazyService, service } from '../registry'
 import { isNative } from '../environment'
 import { config } from '@/config'
 import type { PhoneDialer } from './definitions'
 import { systemDialer } from './native'
+
+export type * from './definitions'
 
 declare module '../registry' {
   interface PlatformServices {
@@ -10,10 +12,9 @@ declare module '../registry' {
   }
 }
 
-/** The sandbox's sheet is loaded on the first call. */
-const lazySandbox: PhoneDialer = {
-  dial: async (phone) => (await import('./sandbox')).sandboxDialer.dial(phone),
-}
-
-export const dialer = service('dialer', () => (!isNative() && config.sandbox ? lazySandbox : systemDialer))
-export type { PhoneDialer } from './definitions'
+/** In the browser the sandbox's sheet says what would be dialled, loaded on the first call. */
+export const dialer = service('dialer', () =>
+  !isNative() && config.sandbox
+    ? lazyService(() => import('./sandbox').then((m) => m.createSandboxDialer()))
+    : systemDialer,
+)

@@ -1,8 +1,11 @@
-import { service } from '../registry'
+import { lazyService, service } from '../registry'
 import { isNative } from '../environment'
 import { config } from '@/config'
 import type { SystemMap } from './definitions'
-import { phoneMap, webMap } from './native'
+import { phoneMap } from './native'
+import { webMap } from './web'
+
+export type * from './definitions'
 
 declare module '../registry' {
   interface PlatformServices {
@@ -10,10 +13,9 @@ declare module '../registry' {
   }
 }
 
-/** The sandbox's sheet is loaded on the first call. */
-const lazySandbox: SystemMap = {
-  open: async (place) => (await import('./sandbox')).sandboxMap.open(place),
-}
-
-export const systemMap = service('map', () => (isNative() ? phoneMap : config.sandbox ? lazySandbox : webMap))
-export type { SystemMap, MapPlace } from './definitions'
+/** In the browser the sandbox's sheet says which place would be shown, loaded on the first call. */
+export const systemMap = service('map', () => {
+  if (isNative()) return phoneMap
+  if (!config.sandbox) return webMap
+  return lazyService(() => import('./sandbox').then((m) => m.createSandboxMap()))
+})

@@ -1,5 +1,4 @@
 import { osName } from '../environment'
-import { external } from '../external'
 import { openSystemLink } from '../system-link'
 import { isOnMap, type MapPlace, type SystemMap } from './definitions'
 
@@ -16,17 +15,5 @@ export const phoneMap: SystemMap = {
     if (!isOnMap(place)) return false
     openSystemLink(mapAddress(place, osName() === 'android' ? 'android' : 'ios'))
     return true
-  },
-}
-
-/** In a browser the map service's web page shows the place, outside the app. */
-export const webMap: SystemMap = {
-  async open(place) {
-    if (!isOnMap(place)) return false
-    const url = new URL('https://uri.amap.com/marker')
-    url.searchParams.set('position', `${place.longitude},${place.latitude}`)
-    url.searchParams.set('name', place.name || place.address)
-    url.searchParams.set('coordinate', 'gaode')
-    return external().open(url.toString())
   },
 }

@@ -1,9 +1,11 @@
-import { service } from '../registry'
+import { lazyService, service } from '../registry'
 import { isNative } from '../environment'
 import { browserPosition, nativePosition } from '../location'
 import { config } from '@/config'
 import type { DevicePosition } from './definitions'
 import { gcjPosition } from './native'
+
+export type * from './definitions'
 
 declare module '../registry' {
   interface PlatformServices {
@@ -11,15 +13,9 @@ declare module '../registry' {
   }
 }
 
-/** The sandbox's sheet is loaded on the first call; its answer is kept by that one instance. */
-function lazySandbox(): DevicePosition {
-  let made: Promise<DevicePosition> | null = null
-  const get = () => (made ??= import('./sandbox').then((m) => m.createSandboxPosition()))
-  return { current: async () => (await get()).current() }
-}
-
+/** In the browser the sandbox's permission sheet comes first, loaded on the first call; its answer holds for the run. */
 export const devicePosition = service('position', () => {
   if (isNative()) return gcjPosition(nativePosition)
-  return config.sandbox ? lazySandbox() : gcjPosition(browserPosition)
+  if (!config.sandbox) return gcjPosition(browserPosition)
+  return lazyService(() => import('./sandbox').then((m) => m.createSandboxPosition()))
 })
-export type { Coordinates, DevicePosition } from './definitions'

@@ -12,7 +12,7 @@ export function createSandboxPosition(ask = promptInSheet): DevicePosition {
   return {
     async current() {
       allowed ??= ask({
-        brand: { name: '位置权限', colour: '#5f7b60' },
+        brand: { name: '位置权限', colour: 'var(--color-primary)' },
         label: '位置权限',
         title: '“Lumora”想使用您的位置',
         lines: [`沙箱位置：${province}${city}${district}`, `坐标（GCJ-02）：${longitude}, ${latitude}`],
