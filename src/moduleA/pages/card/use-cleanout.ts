@@ -10,7 +10,6 @@ import {
   type ScreenTarget,
 } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
-import { sanitizeHtml } from '@/shared/sanitize'
 
 /** What the buying screen is told of the package, as JSON text in its `data`. */
 export interface PackageChoice {
@@ -30,7 +29,6 @@ export interface CleanoutDeps {
 export function useCleanout({ client, signedIn, open }: CleanoutDeps) {
   const state = reactive({ signedIn, packages: [] as CardPackage[], current: 0 })
   const shown = computed<CardPackage | undefined>(() => state.packages[state.current])
-  const descript = computed(() => sanitizeHtml(shown.value?.descript ?? ''))
 
   function onLoad() {
     client.post('RepairGoods/cardList', {}, (res) => {
@@ -54,7 +52,6 @@ export function useCleanout({ client, signedIn, open }: CleanoutDeps) {
   return {
     state,
     shown,
-    descript,
     onLoad,
     onTab,
     onBuy,

@@ -12,7 +12,6 @@ import {
   type ScreenTarget,
 } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
-import { sanitizeHtml } from '@/shared/sanitize'
 import { addressLine } from '@/shared/address'
 import { bookingUrl, doorTime, newBooking, type Booking } from './booking'
 
@@ -58,7 +57,6 @@ export function useRepairDetails({ client, storage, signedIn, today, open, share
     swiperIndex: 0,
   })
 
-  const detail = computed(() => sanitizeHtml(state.form.detail))
   const siteText = computed(() => {
     if (!state.signedIn) return '暂无'
     return state.siteFrom ? addressLine(state.siteFrom) : '点击添加服务地址'
@@ -124,7 +122,6 @@ export function useRepairDetails({ client, storage, signedIn, today, open, share
 
   return {
     state,
-    detail,
     siteText,
     onLoad,
     onShow,
