@@ -34,6 +34,8 @@ import { messageCases } from './modules/messages/contract-cases'
 import { supportCases } from './modules/support/contract-cases'
 import { helpCases } from './modules/help/contract-cases'
 import { liveCases } from './modules/live/contract-cases'
+import { repairCases } from './modules/repair-orders/contract-cases'
+import { cleanCardCases } from './modules/clean-cards/contract-cases'
 
 const SMS_SIGN = 'contract-sign'
 
@@ -67,6 +69,8 @@ const cases: { [P in EndpointPath]: Case<P> } = {
   ...supportCases(tools),
   ...helpCases(tools),
   ...liveCases(tools),
+  ...repairCases(tools),
+  ...cleanCardCases(tools),
 }
 
 const paths = Object.keys(endpoints) as EndpointPath[]
