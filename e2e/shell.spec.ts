@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test'
 import { presetStorage, freshSandbox, screen, type SandboxHooks } from './sandbox'
 import {
   ENTRY_SCREEN,
+  GOODS_DETAILS_SCREEN,
   HELP_SCREEN,
   HOME_TAB,
   LOGIN_SCREEN,
@@ -69,6 +70,25 @@ test.describe('start-up and navigation', () => {
     await page.goBack()
     await expect(screen(page, HELP_SCREEN)).toHaveCount(0)
     await expect(screen(page, HOME_TAB)).toBeVisible()
+  })
+
+  test('a deep link builds only its screen; the home tab under it is built on the way back', async ({
+    page,
+  }) => {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path.startsWith('/app/')) asked.push(path.slice('/app/'.length))
+    })
+    await page.goto(`/#${GOODS_DETAILS_SCREEN}?id=1`)
+    const details = screen(page, GOODS_DETAILS_SCREEN)
+    await expect(details.getByTestId('goods-detail')).toBeVisible()
+    await expect(screen(page, HOME_TAB)).toHaveCount(0)
+    expect(asked).not.toContain('index/getBanner')
+
+    await details.getByRole('button', { name: '返回' }).click()
+    await expect(screen(page, HOME_TAB)).toBeVisible()
+    await expect.poll(() => asked).toContain('index/getBanner')
   })
 
   for (const fault of [{ transport: true }, { malformed: true }] as const) {

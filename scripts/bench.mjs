@@ -1,170 +1,183 @@
-// Measures the built app: compressed size of every chunk, a Lighthouse mobile
-// run of the start (guide, then home), and the heap after many screen pushes.
-// Usage: npm run bench [-- --no-build]
+// Measures the built app: what each start screen loads, the largest lazy chunks, Lighthouse mobile
+// medians of the home tab, the store tab and a product's details opened by their addresses against
+// a minimal Vue 3 + Vant floor page (bench/floor), the heap over many product-details rounds, and
+// the longest frame while scrolling a 400-order list at 4× CPU. A report, not a test.
+//
+// Usage: npm run bench [-- --no-build] [--dist <dir>] [--port <port>] [--runs <n>] [--json <file>]
+//                      [--only loads,heap,scroll,lighthouse]
 import { spawn } from 'node:child_process'
-import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
-import { join, dirname } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { parseArgs } from 'node:util'
+import { launchBrowser } from '../bench/chrome.mjs'
+import { startSandbox } from '../bench/sandbox.mjs'
+import { lazyChunks, screenLoad } from '../bench/bundle.mjs'
+import { lighthouseMedians } from '../bench/lighthouse.mjs'
+import { heapRounds } from '../bench/heap.mjs'
+import { scrollFrames } from '../bench/scroll.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const dist = join(root, 'dist')
-const chromePath =
-  process.env.CHROME_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
-const chromeFlags = [
-  '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+const { values: args } = parseArgs({
+  options: {
+    'no-build': { type: 'boolean', default: false },
+    dist: { type: 'string', default: 'dist' },
+    port: { type: 'string' },
+    runs: { type: 'string', default: '3' },
+    json: { type: 'string' },
+    only: { type: 'string', default: 'loads,heap,scroll,lighthouse' },
+  },
+})
+const dist = resolve(root, args.dist)
+const floorDist = join(root, '.sandbox', 'bench-floor')
+const runs = Number(args.runs)
+const parts = new Set(args.only.split(','))
+
+/** The screens measured, each opened by its own address. */
+const SCREENS = [
+  { name: 'home tab', hash: '#/pages/home/home', path: '/pages/home/home' },
+  { name: 'store tab', hash: '#/pages/store/store', path: '/pages/store/store' },
+  {
+    name: 'product details',
+    hash: '#/moduleA/pages/details/details?id=1',
+    path: '/moduleA/pages/details/details',
+  },
 ]
 
-function run(command, args, env = {}) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} exited with ${code}`))))
-  })
-}
-
-const kb = (bytes) => (bytes / 1024).toFixed(1)
-
-function bundleTable() {
-  const assets = join(dist, 'assets')
-  const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const rows = readdirSync(assets)
-    .filter((f) => /\.(js|css)$/.test(f))
-    .map((file) => {
-      const bytes = readFileSync(join(assets, file))
-      return {
-        file,
-        entry: html.includes(file),
-        raw: statSync(join(assets, file)).size,
-        gzip: gzipSync(bytes, { level: 9 }).length,
-      }
-    })
-    .sort((a, b) => Number(b.entry) - Number(a.entry) || b.gzip - a.gzip)
-  console.log('\nBundle (kB)')
-  console.log(['chunk'.padEnd(48), 'raw'.padStart(9), 'gzip'.padStart(9), ''].join(' '))
-  for (const r of rows)
-    console.log(
-      [r.file.padEnd(48), kb(r.raw).padStart(9), kb(r.gzip).padStart(9), r.entry ? 'entry' : ''].join(' '),
+function run(command, commandArgs) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(command, commandArgs, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
+    child.on('exit', (code) =>
+      code === 0 ? resolvePromise() : reject(new Error(`${command} exited with ${code}`)),
     )
-  const entry = rows.filter((r) => r.entry).reduce((s, r) => s + r.gzip, 0)
-  const all = rows.reduce((s, r) => s + r.gzip, 0)
-  console.log(`entry total ${kb(entry)} kB gzip, all chunks ${kb(all)} kB gzip`)
+  })
 }
 
 function freePort() {
-  return new Promise((resolve) => {
+  return new Promise((resolvePromise) => {
     const server = createServer()
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address()
-      server.close(() => resolve(port))
+      server.close(() => resolvePromise(port))
     })
   })
 }
 
-async function startSandbox(port) {
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['sandbox/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      SANDBOX_DB: join(root, '.sandbox', 'bench.db'),
-      SANDBOX_APP_DIR: dist,
-    },
-  })
-  await new Promise((resolve, reject) => {
-    child.stdout.on('data', (chunk) => String(chunk).includes('ready') && resolve())
-    child.on('exit', () => reject(new Error('the sandbox did not start')))
-  })
-  return child
+const log = (line) => console.error(line)
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`
+const ms = (value) => `${Math.round(value)} ms`
+const s = (value) => `${(value / 1000).toFixed(2)} s`
+
+function table(head, rows) {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)))
+  const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`
+  console.log(line(head))
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`)
+  for (const row of rows) console.log(line(row))
 }
 
-async function lighthouseRun(url) {
-  const { default: lighthouse } = await import('lighthouse')
-  const { launch } = await import('chrome-launcher')
-  const chrome = await launch({ chromePath, chromeFlags })
-  try {
-    const result = await lighthouse(
-      url,
-      { port: chrome.port, output: 'json', logLevel: 'error' },
-      {
-        extends: 'lighthouse:default',
-        settings: { formFactor: 'mobile', onlyCategories: ['performance'] },
-      },
-    )
-    const { categories, audits } = result.lhr
-    const ms = (id) => `${Math.round(audits[id].numericValue)} ms`
-    console.log('\nLighthouse, mobile (guide, then home)')
-    console.log(`performance score ${Math.round(categories.performance.score * 100)}`)
-    console.log(`first contentful paint ${ms('first-contentful-paint')}`)
-    console.log(`largest contentful paint ${ms('largest-contentful-paint')}`)
-    console.log(`total blocking time ${ms('total-blocking-time')}`)
-    console.log(`cumulative layout shift ${audits['cumulative-layout-shift'].numericValue.toFixed(3)}`)
-  } finally {
-    await chrome.kill()
-  }
+const vite = join(root, 'node_modules', '.bin', 'vite')
+if (!args['no-build']) {
+  log(`building the app into ${dist}`)
+  await run(vite, ['build', '--outDir', dist, '--emptyOutDir'])
 }
+log('building the floor page')
+await run(vite, ['build', '--config', 'bench/floor/vite.config.mjs', '--outDir', floorDist])
 
-/** Opens and closes a pushed screen many times and reports the heap before and after. */
-async function heapAfterPushes(base, rounds = 60) {
-  const { chromium } = await import('@playwright/test')
-  const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags.slice(1) })
+const appPort = Number(args.port ?? (await freePort()))
+const floorPort = await freePort()
+mkdirSync(join(root, '.sandbox'), { recursive: true })
+const db = (port) => {
+  const file = join(root, '.sandbox', `bench-${port}.db`)
+  rmSync(file, { force: true })
+  return file
+}
+const app = await startSandbox(root, { port: appPort, appDir: dist, db: db(appPort) })
+const floor = await startSandbox(root, { port: floorPort, appDir: floorDist, db: db(floorPort) })
+const report = {}
+try {
+  const browser = await launchBrowser()
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
-    const cdp = await page.context().newCDPSession(page)
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage')
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-      return usedSize
+    if (parts.has('loads')) {
+      log('loading each screen by its address')
+      const loads = []
+      for (const screen of SCREENS)
+        loads.push(
+          await screenLoad(browser, dist, `${app.base}${screen.hash}`, (page) =>
+            page.locator(`section[data-screen="${screen.path}"]`).waitFor(),
+          ),
+        )
+      report.loads = SCREENS.map((screen, i) => ({ name: screen.name, ...loads[i] }))
+      report.lazy = lazyChunks(dist, new Set(loads.flatMap((l) => l.code)), 8)
     }
-    const loaded = new Set()
-    page.on('response', (r) => {
-      const path = new URL(r.url()).pathname
-      if (/\.(js|css)$/.test(path)) loaded.add(path.split('/').pop())
-    })
-    await page.goto(base)
-    await page.getByRole('button', { name: '跳过' }).click()
-    await page.locator('[data-screen="/pages/home/home"]').waitFor()
-    const startFiles = [...loaded]
-    const startBytes = startFiles.reduce(
-      (sum, f) => sum + gzipSync(readFileSync(join(dist, 'assets', f))).length,
-      0,
-    )
-    console.log(`\nStart (guide, then home) loads ${startFiles.length} chunks, ${kb(startBytes)} kB gzip`)
-    const round = async () => {
-      await page.evaluate(() => (location.hash = '#/moduleA/pages/details/details?id=1'))
-      await page.locator('[data-screen="/moduleA/pages/details/details"]').waitFor()
-      await page.goBack()
-      await page.locator('[data-screen="/moduleA/pages/details/details"]').waitFor({ state: 'detached' })
+    if (parts.has('heap')) {
+      log('heap over product-details rounds from the store tab')
+      report.heap = await heapRounds(browser, app.base, { warmups: 100, rounds: 100 })
     }
-    // The first rounds compile code; what stays after them is what the screens keep.
-    for (let i = 0; i < 10; i++) await round()
-    const before = await heap()
-    for (let i = 0; i < rounds; i++) await round()
-    const after = await heap()
-    console.log(
-      `\nHeap: ${kb(before)} kB after 10 warm-up pushes of the product details, ${kb(after)} kB after ${rounds} more`,
-    )
+    if (parts.has('scroll')) {
+      log('scrolling the order list at 4× CPU')
+      report.scroll = await scrollFrames(browser, app)
+    }
   } finally {
     await browser.close()
   }
+
+  if (parts.has('lighthouse')) {
+    log(`lighthouse, ${runs} runs of each page`)
+    report.lighthouse = await lighthouseMedians(
+      [
+        { name: 'floor (Vue 3 + Vant)', url: floor.base },
+        ...SCREENS.map((screen) => ({ name: screen.name, url: `${app.base}${screen.hash}` })),
+      ],
+      runs,
+      log,
+    )
+  }
+} finally {
+  app.stop()
+  floor.stop()
 }
 
-if (!process.argv.includes('--no-build')) await run(join(root, 'node_modules', '.bin', 'vite'), ['build'])
-bundleTable()
-const port = await freePort()
-const sandbox = await startSandbox(port)
-try {
-  const base = `http://127.0.0.1:${port}/`
-  await lighthouseRun(base)
-  await heapAfterPushes(base)
-} finally {
-  sandbox.kill()
+console.log(`\nBench of ${dist}`)
+const { loads, lazy, lighthouse, heap, scroll } = report
+if (loads) {
+  console.log('\nWhat each screen loads, opened by its address (code: js, css and fonts; gzip)')
+  table(
+    ['screen', 'requests', 'code files', 'code', 'api calls', 'pictures'],
+    loads.map((l) => [l.name, l.requests, l.code.length, kb(l.codeBytes), l.api, l.pictures]),
+  )
+  console.log('\nLargest chunks none of them loads (gzip)')
+  table(
+    ['chunk', 'size'],
+    lazy.map((c) => [c.file, kb(c.bytes)]),
+  )
 }
+if (lighthouse) {
+  const floorLcp = lighthouse[0].lcp
+  console.log(`\nLighthouse 12 mobile, medians of ${runs} runs`)
+  table(
+    ['page', 'score', 'FCP', 'LCP', 'LCP/floor', 'TBT', 'CLS', 'requests'],
+    lighthouse.map((r) => [
+      r.name,
+      r.score,
+      s(r.fcp),
+      s(r.lcp),
+      `${(r.lcp / floorLcp).toFixed(2)}×`,
+      ms(r.tbt),
+      r.cls.toFixed(3),
+      r.requests,
+    ]),
+  )
+}
+if (heap)
+  console.log(
+    `\nHeap: ${kb(heap.before)} after 100 warm-up rounds of a product's details from the store tab, ` +
+      `${kb(heap.after)} after 100 more: ${(heap.growth * 100).toFixed(1)} %`,
+  )
+if (scroll)
+  console.log(
+    `\nScroll: ${scroll.orders} orders in ${scroll.gestures} flings at 4× CPU: longest frame ${ms(scroll.longest)}, ` +
+      `${scroll.over50} frames over 50 ms (longest animation frame reported: ${ms(scroll.longestReported)})`,
+  )
+if (args.json) writeFileSync(resolve(root, args.json), JSON.stringify(report, null, 2))

@@ -19,7 +19,6 @@ const sandboxGate = lazyService(() =>
 export async function bootstrap(root: HTMLElement): Promise<void> {
   installPlatform({ sandboxGate })
   await storage().hydrate()
-  if (!isNative()) await import('@vant/touch-emulator')
   const nav = navigator()
   const device = system()
   createApp(App).mount(root)
@@ -28,4 +27,6 @@ export async function bootstrap(root: HTMLElement): Promise<void> {
   startApp(device.info(), storage(), nav, deepLink)
   wireBackRequest(nav, device)
   requestAnimationFrame(() => device.hideLaunchPicture())
+  // Mouse drags act as touches in a desktop browser; nothing on the first screen waits for it.
+  if (!isNative()) void import('@vant/touch-emulator')
 }

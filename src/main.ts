@@ -1,4 +1,9 @@
+import { firstScreenFile } from '@/platform/navigation/screen-files'
+
 const root = document.getElementById('app') as HTMLElement
+
+// The first screen's code is fetched beside the start-up code, not after it; its frame waits for the same load.
+firstScreenFile(location.hash)?.().catch(() => undefined)
 
 /** The start-up code did not arrive (offline): a retry that loads it once the network is back. */
 function offerRetry() {

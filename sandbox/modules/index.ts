@@ -10,6 +10,9 @@ import coupons from './coupons'
 import addresses from './addresses'
 import cashier from './cashier'
 import orders from './orders'
+import cleanCards from './clean-cards'
+import repairOrders from './repair-orders'
+import demands from './demands'
 import logistics from './logistics'
 import afterSales from './aftersales'
 import reviews from './reviews'
@@ -39,6 +42,9 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   addresses,
   cashier,
   orders,
+  cleanCards,
+  repairOrders,
+  demands,
   logistics,
   afterSales,
   reviews,

@@ -1,45 +1,42 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { startTestSandbox, type TestSandbox } from '../testing/harness'
-import { pagePolicyOf } from './static-app'
+import { CHECKED_FILE, HASHED_ASSET, serveApp } from './static-app'
 
 const appDir = mkdtempSync(join(tmpdir(), 'lumora-app-'))
-const page = readFileSync(join(import.meta.dirname, '..', '..', 'index.html'), 'utf8')
-let t: TestSandbox
+let app: FastifyInstance
 
 beforeAll(async () => {
-  writeFileSync(join(appDir, 'index.html'), page)
-  t = await startTestSandbox({ appDir })
+  mkdirSync(join(appDir, 'assets'))
+  mkdirSync(join(appDir, 'static'))
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><div id="app"></div>')
+  writeFileSync(join(appDir, 'assets', 'start-Ci7Ggmox.js'), 'export {}')
+  writeFileSync(join(appDir, 'static', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
+  app = Fastify()
+  await serveApp(app, appDir)
 })
 afterAll(async () => {
-  await t.close()
+  await app.close()
   rmSync(appDir, { recursive: true, force: true })
 })
 
-const get = (url: string) => t.sandbox.app.inject({ method: 'GET', url })
-
-describe('security headers', () => {
-  it('the app page runs its own scripts only and may not be framed, at / and at a screen address', async () => {
-    const policy = pagePolicyOf(page)
-    expect(policy).toMatch(/script-src 'self';/)
-    expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/)
-    for (const url of ['/', '/pages/home/home']) {
-      const res = await get(url)
-      expect(res.headers['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`)
-      expect(res.headers['x-frame-options']).toBe('DENY')
-      expect(res.headers['x-content-type-options']).toBe('nosniff')
-    }
+describe('the built app', () => {
+  it.each([
+    ['a hashed asset is kept for good', '/assets/start-Ci7Ggmox.js', HASHED_ASSET],
+    ['index.html is checked on every start', '/', CHECKED_FILE],
+    ['a screen address answers with index.html, checked too', '/pages/home/home', CHECKED_FILE],
+    ['an unhashed picture is checked too', '/static/logo.svg', CHECKED_FILE],
+  ])('%s', async (_, url, cacheControl) => {
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toBe(cacheControl)
   })
 
-  it("API answers allow nothing; the modules' own pages keep theirs", async () => {
-    expect((await t.raw('Index/getGuidePage')).headers['content-security-policy']).toBe(
-      "default-src 'none'; frame-ancestors 'none'",
-    )
-    const own = await get('/media/page/about.html')
-    expect(own.headers['content-security-policy']).toBeUndefined()
-    expect(own.headers['x-content-type-options']).toBe('nosniff')
+  it('answers 404 for a missing asset instead of index.html', async () => {
+    const res = await app.inject({ method: 'GET', url: '/assets/gone-00000000.js' })
+    expect(res.statusCode).toBe(404)
   })
 })

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { existsSync, readFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { join, relative, resolve, sep } from 'node:path'
 import { API_ROUTE } from './api'
 
 /** What an API answer may do when opened on its own: nothing. */
@@ -36,6 +36,11 @@ function serveSecurityHeaders(app: FastifyInstance, pagePolicy: string | undefin
 /** The route of the app's files; the app's page is also the answer to unknown paths. */
 const APP_ROUTE = '/*'
 
+/** Files under assets/ are named by their content, so a browser may keep them for good. */
+export const HASHED_ASSET = 'public, max-age=31536000, immutable'
+/** Everything else (index.html, the app's own pictures) is checked again on every use. */
+export const CHECKED_FILE = 'no-cache'
+
 /**
  * The built app at /, when there is one; other paths without a file extension get its
  * index.html, as the app's screens are addressed there.
@@ -47,8 +52,17 @@ export async function serveApp(app: FastifyInstance, appDir: string | undefined)
     index && existsSync(index) ? pagePolicyOf(readFileSync(index, 'utf8')) : undefined,
   )
   if (!appDir || !existsSync(appDir)) return
+  const root = resolve(appDir)
   // Files are looked up per request, so a rebuild is served without a restart.
-  await app.register(fastifyStatic, { root: resolve(appDir), prefix: '/' })
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    cacheControl: false,
+    setHeaders(res, path) {
+      const hashed = relative(root, path).split(sep)[0] === 'assets'
+      res.setHeader('cache-control', hashed ? HASHED_ASSET : CHECKED_FILE)
+    },
+  })
   app.setNotFoundHandler((request, reply) => {
     if (request.method === 'GET' && !request.url.startsWith('/app/') && !request.url.includes('.'))
       return reply.sendFile('index.html')

@@ -17,6 +17,8 @@ import { checkoutEndpoints } from './endpoints/checkout'
 import { couponEndpoints } from './endpoints/coupon'
 import { addressEndpoints } from './endpoints/address'
 import { orderEndpoints } from './endpoints/order'
+import { repairEndpoints } from './endpoints/repair'
+import { cleanCardEndpoints } from './endpoints/clean-card'
 import { afterSalesEndpoints } from './endpoints/aftersales'
 import { logisticsEndpoints } from './endpoints/logistics'
 import { reviewEndpoints } from './endpoints/review'
@@ -42,6 +44,8 @@ export const endpoints = {
   ...couponEndpoints,
   ...addressEndpoints,
   ...orderEndpoints,
+  ...repairEndpoints,
+  ...cleanCardEndpoints,
   ...afterSalesEndpoints,
   ...logisticsEndpoints,
   ...reviewEndpoints,

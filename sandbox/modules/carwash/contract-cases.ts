@@ -1,8 +1,9 @@
 import type { carwashEndpoints } from '../../../src/contract/endpoints/carwash'
 import type { CaseTools, FamilyCases } from '../../testing/contract-case'
 
-/** The contract cases of the car-wash endpoints, as demo user `uid`, who holds a usable card. */
-export function carwashCases({ dataOf }: CaseTools, uid: number): FamilyCases<typeof carwashEndpoints> {
+/** The contract cases of the car-wash endpoints, as the first demo user, who holds a usable card. */
+export function carwashCases({ dataOf, user }: CaseTools): FamilyCases<typeof carwashEndpoints> {
+  const uid = user.uid
   const usableCard = async () => {
     const mine = await dataOf('CarWash/myWashCard', { p: 1, pageNum: 20 }, uid)
     return mine.list.find((card) => card.usable)!.id

@@ -21,6 +21,3 @@ export function goodsOrderNums(db: Database, uid: number) {
   }
   return { ...orders, afterserver: openCaseCount(db, uid) }
 }
-
-/** Repair orders are not kept by this sandbox yet, so each of their counts is 0. */
-export const repairOrderNums = () => ({ all: 0, waitpay: 0, waitservice: 0, already: 0 })

@@ -24,7 +24,7 @@ export const GROUP_BUY = '4'
 export const GOODS_ORDERS = 'goods'
 
 /** Tables of orders that move through states. */
-export type OrderTable = 'orders'
+export type OrderTable = 'orders' | 'repair_orders'
 
 /**
  * Moves an order into state `to` if it is in one of `from`, setting the `also` columns in the

@@ -1,8 +1,9 @@
 import type { recoveryEndpoints } from '../../../src/contract/endpoints/recovery'
 import type { CaseTools, FamilyCases } from '../../testing/contract-case'
 
-/** The contract cases of the trade-in endpoints, as demo user `uid`. */
-export function recoveryCases({ dataOf }: CaseTools, uid: number): FamilyCases<typeof recoveryEndpoints> {
+/** The contract cases of the trade-in endpoints. */
+export function recoveryCases({ dataOf, user }: CaseTools): FamilyCases<typeof recoveryEndpoints> {
+  const uid = user.uid
   /** The untouched questionnaire of the first category, as the price screen sends it. */
   const valuationRequest = async () => {
     const [category] = (await dataOf('Recovery/recoveryList', { p: 1, intval: 20 })).list

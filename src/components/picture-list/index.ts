@@ -7,6 +7,9 @@ export { default } from './PictureList.vue'
 export {
   usePictureList,
   MAX_PICTURES,
+  FROM_ALBUM,
+  FROM_CAMERA,
+  type PictureSource,
   type PictureList,
   type PictureListDeps,
   type UploadedPicture,

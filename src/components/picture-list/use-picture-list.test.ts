@@ -1,13 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakeClient, okReply, failReply, type SeenPost } from '@/testing/fake-client'
 import type { UploadFile } from '@/request/client'
-import { usePictureList } from './use-picture-list'
+import { FROM_CAMERA, usePictureList, type PictureSource } from './use-picture-list'
 
 const file = (name: string): UploadFile => ({ blob: new Blob([name]), name })
 const uploaded = (n: number) =>
   okReply({ fileurl: `http://x/uploads/p${n}.jpg`, fileurls: `uploads/p${n}.jpg` })
 
-function pictureList({ granted = 1, picked = 3 } = {}) {
+function pictureList({
+  granted = 1,
+  picked = 3,
+  max = 9,
+  source = undefined as PictureSource | undefined,
+} = {}) {
   const fake = fakeClient()
   const permissions = { request: vi.fn(async () => granted) }
   const media = {
@@ -15,7 +20,7 @@ function pictureList({ granted = 1, picked = 3 } = {}) {
       Array.from({ length: Math.min(picked, count) }, (_, i) => file(`f${i}`)),
     ),
   }
-  const list = usePictureList({ client: fake.client, permissions, media })
+  const list = usePictureList({ client: fake.client, permissions, media }, max, source)
   return { ...fake, list, permissions, media, uploads: () => fake.to('upload') }
 }
 
@@ -78,5 +83,28 @@ describe('the pictures of a form', () => {
     expect(list.state).toEqual({ pictures: [], uploading: 0 })
     await list.onAdd()
     expect(media.pickImages).toHaveBeenLastCalledWith({ count: 9, compressed: true })
+  })
+
+  it('takes camera photos after the camera permission', async () => {
+    const { list, media, permissions, uploads } = pictureList({ source: FROM_CAMERA, picked: 1 })
+    await list.onAdd()
+    expect(permissions.request).toHaveBeenCalledWith('CAMERA')
+    expect(media.pickImages).toHaveBeenCalledWith({ count: 9, sources: ['camera'], compressed: true })
+    uploads()[0].reply(uploaded(1))
+    expect(list.paths()).toEqual(['uploads/p1.jpg'])
+  })
+
+  it('takes a single photo again in place of the one before', async () => {
+    const { list, uploads, media } = pictureList({ source: { ...FROM_CAMERA, replaces: true }, max: 1 })
+    await list.onAdd()
+    uploads()[0].reply(uploaded(1))
+    await list.onAdd()
+    expect(media.pickImages).toHaveBeenLastCalledWith({ count: 1, sources: ['camera'], compressed: true })
+    uploads()[1].reply(uploaded(2))
+    expect(list.paths()).toEqual(['uploads/p2.jpg'])
+    // While the new photo uploads, the tile takes no further one.
+    await list.onAdd()
+    await list.onAdd()
+    expect(uploads()).toHaveLength(3)
   })
 })

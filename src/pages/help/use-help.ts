@@ -1,8 +1,8 @@
-import { isOk } from '@/contract/records'
 import type { HelpEntry } from '@/contract/endpoints/help'
 import type { ScopedClient } from '@/request/client'
 import { screenUrl } from '@/platform/navigation/query'
 import { HELP_ARTICLE_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
+import { listPages } from '@/components/load-more/list-pages'
 import { usePagedList, pagedView, shortPage } from '@/components/load-more/paged-list'
 
 export const PAGE_ROWS = 20
@@ -14,14 +14,8 @@ export interface HelpCentreDeps {
 
 /** The help articles, page by page as the user reaches the end, numbered from 1. */
 export function useHelpCentre({ client, open }: HelpCentreDeps) {
-  const articles = usePagedList<HelpEntry>(
-    (p, done) =>
-      client.post(
-        'user/helpCenter',
-        { p, pagerows: PAGE_ROWS },
-        (res) => done(isOk(res) ? (res.data?.list ?? null) : null),
-        () => done(null),
-      ),
+  const articles = usePagedList(
+    listPages(client, 'user/helpCenter', (p) => ({ p, pagerows: PAGE_ROWS })),
     { ends: shortPage(PAGE_ROWS), askAfterEnd: false, quietReload: true },
   )
 

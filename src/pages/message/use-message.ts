@@ -2,6 +2,7 @@ import { isOk } from '@/contract/records'
 import type { MessageRecord } from '@/contract/endpoints/message'
 import type { ScopedClient } from '@/request/client'
 import type { ScreenTarget } from '@/platform/navigation/paths'
+import { listPages } from '@/components/load-more/list-pages'
 import { usePagedList, pagedView, shortFirstOrEmpty } from '@/components/load-more/paged-list'
 import { messageTarget } from './message-target'
 
@@ -27,14 +28,8 @@ export function useMessageCentre({
   stopRefresh,
   allRead,
 }: MessageCentreDeps) {
-  const messages = usePagedList<MessageRecord>(
-    (p, done) =>
-      client.post(
-        'User/getUserMsg',
-        { p, pagerows: PAGE_ROWS },
-        (res) => done(isOk(res) ? (res.data?.list ?? null) : null),
-        () => done(null),
-      ),
+  const messages = usePagedList(
+    listPages(client, 'User/getUserMsg', (p) => ({ p, pagerows: PAGE_ROWS })),
     // The end of the list asks again, so messages that came meanwhile still show.
     { ends: shortFirstOrEmpty(PAGE_ROWS), askAfterEnd: true, quietReload: true },
   )

@@ -1,9 +1,8 @@
 import { computed } from 'vue'
-import { isOk } from '@/contract/records'
-import type { LiveRoomCard } from '@/contract/endpoints/live'
 import { screenUrl } from '@/platform/navigation/query'
 import { LIVE_ROOM_SCREEN, LIVE_SEARCH_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
+import { listPages } from '@/components/load-more/list-pages'
 import { shortPage, usePagedList } from '@/components/load-more/paged-list'
 
 export const LIVE_PAGE_SIZE = 20
@@ -27,14 +26,8 @@ export const roomUrl = (anchorId: string) => screenUrl(LIVE_ROOM_SCREEN, { id: a
 
 /** The live list: the rooms on the air page by page, and the carousel of the first five. */
 export function useVodeo({ client, open, stopPullDownRefresh }: VodeoDeps) {
-  const rooms = usePagedList<LiveRoomCard>(
-    (p, answer) =>
-      client.post(
-        'Live/streamlist',
-        { p, pagerows: LIVE_PAGE_SIZE },
-        (res) => answer(isOk(res) ? (res.data?.list ?? null) : null),
-        () => answer(null),
-      ),
+  const rooms = usePagedList(
+    listPages(client, 'Live/streamlist', (p) => ({ p, pagerows: LIVE_PAGE_SIZE })),
     { ends: shortPage(LIVE_PAGE_SIZE), askAfterEnd: false, quietReload: true },
   )
   // Later pages only add to the end, so the first page's rooms stay the carousel's.

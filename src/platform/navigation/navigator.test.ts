@@ -88,6 +88,32 @@ describe('navigator', () => {
     ).toEqual(['home:unload', 'store:unload'])
   })
 
+  it('a relaunch over a tab builds the tab only when the user goes back to it', () => {
+    const { nav, events, act } = recording()
+    act(() => nav.relaunch(screenUrl(DETAILS, { id: '3' }), HOME))
+    expect(nav.tabs.size).toBe(0)
+    expect(events).toEqual(['details:load{"id":"3"}', 'details:show'])
+    // Another screen above it keeps the tab unbuilt; closing it shows the details again.
+    act(() => nav.open(ORDER))
+    act(() => nav.back())
+    expect(nav.tabs.size).toBe(0)
+    act(() => nav.back())
+    expect(events.slice(-4)).toEqual(['details:hide', 'details:unload', 'home:load', 'home:show'])
+    expect([...nav.tabs.keys()]).toEqual([HOME])
+    expect(nav.top()?.def.path).toBe(HOME)
+  })
+
+  it.each([
+    ['a tab target opens alone, without the tab asked for below', STORE, [STORE]],
+    ['a switch to another tab builds only that one', DETAILS, ['/pages/shopping/shopping']],
+  ])('relaunch over a tab: %s', (_, url, built) => {
+    const { nav, act } = recording()
+    act(() => nav.relaunch(url, HOME))
+    if (url === DETAILS) act(() => nav.switchTab('/pages/shopping/shopping'))
+    expect([...nav.tabs.keys()]).toEqual(built)
+    expect(nav.stack).toHaveLength(0)
+  })
+
   it('back(n) closes n screens at once and ends their timers', () => {
     vi.useFakeTimers()
     const { nav, act } = recording()

@@ -29,6 +29,8 @@ export interface NavigatorHooks {
 /**
  * The screen stack over the four tab screens. Tab screens are created on
  * first show and live until a relaunch; pushed screens stack above them.
+ * The active tab under pushed screens may not exist yet (a link opened the
+ * app above it): it is created when the user goes back to it.
  */
 export class Navigator {
   /** Tab screens created so far, by path. */
@@ -66,15 +68,17 @@ export class Navigator {
     this.showTop()
   }
 
-  /** Close every screen, tabs included, and open the target alone. */
-  relaunch<T extends string>(url: T & NavigationTarget<T>): void {
+  /**
+   * Close every screen, tabs included, and open the target alone. With `over`,
+   * a pushed target opens as if above that tab, which is created only when it
+   * first shows (when the user goes back to it).
+   */
+  relaunch<T extends string>(url: T & NavigationTarget<T>, over?: TabPath): void {
     const target = this.resolve(url)
     if (!target) return
-    this.closeStack()
-    for (const tab of this.tabs.values()) tab.ctx.unload()
-    this.tabs.clear()
-    this.activeTab.value = null
+    this.closeAll()
     if (target.def.tab) return this.showTab(target.def)
+    this.activeTab.value = over ?? null
     this.stack.push(this.create(target.def, target.query))
     this.showTop()
   }
@@ -121,9 +125,14 @@ export class Navigator {
     this.closeStack()
     const previous = this.activeTab.value ? this.tabs.get(this.activeTab.value) : undefined
     if (previous && previous.def !== def) previous.ctx.hide()
-    if (!this.tabs.has(def.path)) this.tabs.set(def.path, this.create(def, {}))
     this.activeTab.value = def.path
     this.showTop()
+  }
+
+  private closeAll(): void {
+    this.closeStack()
+    for (const tab of this.tabs.values()) tab.ctx.unload()
+    this.tabs.clear()
   }
 
   private closeStack(): void {
@@ -131,6 +140,12 @@ export class Navigator {
   }
 
   private showTop(): void {
+    const tab = this.activeTab.value
+    // The active tab is created the first time nothing covers it.
+    if (!this.stack.length && tab && !this.tabs.has(tab)) {
+      const def = findScreen(tab)
+      if (def) this.tabs.set(tab, this.create(def, {}))
+    }
     const top = this.top()
     if (!top) return
     top.ctx.show()

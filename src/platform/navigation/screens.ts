@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import { screenFile, type ScreenLoader } from './screen-files'
 import {
   ABOUT_SCREEN,
   ACCOUNT_SCREEN,
@@ -103,22 +103,14 @@ export interface ScreenDef {
   /** Opens over the current screen, transparent, fading in over 500 ms. */
   overlay?: boolean
   titleButton?: TitleButton
-  load: () => Promise<{ default: Component }>
+  load: ScreenLoader
 }
 
-type Loader = () => Promise<{ default: Component }>
-
-// A screen's own parts (parts/) are never screens.
-const files = import.meta.glob<{ default: Component }>([
-  '../../pages/**/*.vue',
-  '../../moduleA/pages/**/*.vue',
-  '!**/parts/**',
-])
-const placeholder: Loader = () => import('./ScreenPlaceholder.vue')
+const placeholder: ScreenLoader = () => import('./ScreenPlaceholder.vue')
 
 /** The screen file that sits at the screen's path, or the placeholder until it is built. */
-function at(path: string): Loader {
-  return files[`../..${path}.vue`] ?? placeholder
+function at(path: string): ScreenLoader {
+  return screenFile(path) ?? placeholder
 }
 
 type Row = Omit<ScreenDef, 'load' | 'tab'>
