@@ -199,7 +199,10 @@ test.describe('offline', () => {
   test('start-up code that failed to load offers a retry, and loads once the network is back', async ({
     page,
   }) => {
-    const offline = /\/assets\/bootstrap-[^/]+\.js$/
+    // Everything but the page's own entry script: the start-up code and the first screen.
+    const entry = /<script[^>]+src="([^"]+)"/.exec(await (await page.request.get('/')).text())![1]
+    const offline = (url: URL) =>
+      url.pathname.startsWith('/assets/') && url.pathname.endsWith('.js') && url.pathname !== entry
     await page.route(offline, (route) => route.abort('internetdisconnected'))
     const errors: Error[] = []
     page.on('pageerror', (e) => errors.push(e))

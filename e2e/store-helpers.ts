@@ -26,11 +26,16 @@ export async function openScreen(page: Page, url: string): Promise<void> {
 export async function scrollToEnd(page: Page, path: ScreenPath): Promise<void> {
   await screen(page, path)
     .locator('.screen-frame__scroll')
-    .evaluate((el) => {
+    .evaluate(async (el) => {
+      // A finger's scroll spans frames, and the app reads scrolling once a frame: a frame away from
+      // the end, then the end.
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
       el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
       el.dispatchEvent(new Event('scroll'))
+      await frame()
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
+      await frame()
     })
 }
 

@@ -125,7 +125,8 @@ test.describe('message centre', () => {
     // The second message opens the card record when tapped; a long press must not.
     const second = `section[data-screen="${MESSAGE_CENTRE_SCREEN}"] .message-row >> nth=1`
     const title = await rows.nth(1).locator('.message-row__title').innerText()
-    const dialog = page.getByRole('dialog')
+    // The confirmation, not a loading indicator still fading out (the indicator is a dialog too).
+    const dialog = page.getByRole('dialog').filter({ hasText: '您确定要删除该消息吗?' })
 
     await longPress(page, second, () => expect(dialog).toBeVisible())
     await expect(dialog).toContainText('您确定要删除该消息吗?')
