@@ -98,7 +98,18 @@ describe('search history and no results', () => {
     typed(first, '商品5')
     typed(first, '  ')
     const again = search(first.storage)
-    expect(again.s.state.history).toEqual(['商品5', '商品12', '商品11', '商品10', '商品9', '商品8', '商品7', '商品6', '商品4', '商品3'])
+    expect(again.s.state.history).toEqual([
+      '商品5',
+      '商品12',
+      '商品11',
+      '商品10',
+      '商品9',
+      '商品8',
+      '商品7',
+      '商品6',
+      '商品4',
+      '商品3',
+    ])
   })
 
   it('texts typed on the way are not kept; a text whose result is opened is', () => {
@@ -124,7 +135,12 @@ describe('search history and no results', () => {
 
   it.each<[string, string, (k: ReturnType<typeof search>) => void, boolean]>([
     ['an empty first page', '无此商品', (k) => k.last('Goods/select_goods_list').ok({ list: [] }), true],
-    ['a page with goods', '空调', (k) => k.last('Goods/select_goods_list').ok({ list: [{ id: '1' }] }), false],
+    [
+      'a page with goods',
+      '空调',
+      (k) => k.last('Goods/select_goods_list').ok({ list: [{ id: '1' }] }),
+      false,
+    ],
     ['an answer still on its way', '空调', () => {}, false],
     ['a lost answer', '空调', (k) => k.last('Goods/select_goods_list').lose(), false],
     ['an empty text', '', (k) => k.last('Goods/select_goods_list').ok({ list: [] }), false],

@@ -3,7 +3,12 @@ import { isOk } from '@/contract/records'
 import type { CartLine } from '@/contract/endpoints/store'
 import type { OrderForm } from '@/contract/order-form'
 import { screenUrl } from '@/platform/navigation/query'
-import { LOGIN_SCREEN, ORDER_CONFIRMATION_SCREEN, STORE_TAB, type ScreenTarget } from '@/platform/navigation/paths'
+import {
+  LOGIN_SCREEN,
+  ORDER_CONFIRMATION_SCREEN,
+  STORE_TAB,
+  type ScreenTarget,
+} from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
 import { formatCents, lineCents } from '@/shared/money'
 
