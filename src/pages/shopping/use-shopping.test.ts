@@ -185,6 +185,17 @@ describe('removal and settlement', () => {
   })
 })
 
+describe('a line', () => {
+  it.each([
+    ['with its goods', '31', ['/moduleA/pages/details/details?id=31']],
+    ['without a goods named', '', []],
+  ])('%s opens it from its picture or name', (_, gid, opened) => {
+    const k = cart([{ ...line('1', '12.50', 1), gid }])
+    k.c.onGoods(k.row('1'))
+    expect(k.opened).toEqual(opened)
+  })
+})
+
 describe('an empty cart', () => {
   it.each([
     ['signed in, once the empty list came', {}, true],

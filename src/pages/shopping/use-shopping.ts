@@ -4,6 +4,7 @@ import type { CartLine } from '@/contract/endpoints/store'
 import type { OrderForm } from '@/contract/order-form'
 import { screenUrl } from '@/platform/navigation/query'
 import {
+  GOODS_DETAILS_SCREEN,
   LOGIN_SCREEN,
   ORDER_CONFIRMATION_SCREEN,
   STORE_TAB,
@@ -159,5 +160,9 @@ export function useShopping({ client, signedIn, confirm, open, stopPullDownRefre
     onSettle,
     onLogin: () => open(LOGIN_SCREEN),
     onBrowse: () => open(STORE_TAB),
+    /** The line's picture or name. */
+    onGoods(line: CartRow) {
+      if (line.gid) open(screenUrl(GOODS_DETAILS_SCREEN, { id: line.gid }))
+    },
   }
 }
