@@ -277,7 +277,16 @@ describe('answers', () => {
     client.post('Cart/cart_list', {}, (res) => seen.push(res))
     client.get('goods/goods', { gid: '1' }, (res) => seen.push(res.data))
     await settle()
-    const line = { id: '7', status: '', goods_name: '', sku_name: '', cave_img: '', s_price: '', num: '2' }
+    const line = {
+      id: '7',
+      gid: '',
+      status: '',
+      goods_name: '',
+      sku_name: '',
+      cave_img: '',
+      s_price: '',
+      num: '2',
+    }
     expect(seen).toEqual([{ code: 1, msg: '操作成功', data: [line] }, undefined])
   })
 
