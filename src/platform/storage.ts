@@ -18,6 +18,8 @@ export interface StorageKeys {
   policy: boolean
   siteId: string | number
   user: string
+  /** Texts searched for in the goods search, newest first. */
+  searchHistory: string[]
   [customerKey: `customer_${string}`]: string
 }
 
