@@ -1,7 +1,10 @@
 import { defineConfig, devices } from '@playwright/test'
 import { existsSync } from 'node:fs'
+import { randomBytes } from 'node:crypto'
 
 const PORT = Number(process.env.E2E_PORT ?? 8799)
+// The sandbox's test hooks want this secret; the tests read it from the same variable.
+process.env.SANDBOX_HOOK_SECRET ||= randomBytes(24).toString('hex')
 /** The sandbox's live chat port; the app built with the default chat addresses looks for it 100 above PORT. */
 const CHAT_PORT = Number(process.env.E2E_CHAT_PORT ?? PORT + 100)
 const chromium =
@@ -46,6 +49,7 @@ export default defineConfig({
       SANDBOX_DB: `.sandbox/e2e-${PORT}.db`,
       SANDBOX_APP_DIR: process.env.E2E_APP_DIR ?? 'dist',
       SANDBOX_UPLOAD_DIR: `.sandbox/uploads-${PORT}`,
+      SANDBOX_HOOK_SECRET: process.env.SANDBOX_HOOK_SECRET,
     },
   },
 })

@@ -60,7 +60,7 @@ async function tapThroughFaults(
     await failed
     await expect(loading(page)).toHaveCount(0)
     await check()
-    await page.request.delete('/__sandbox/fault')
+    await hooks.clearFaults()
   }
 }
 const title = (page: Page, text: string) => topScreen(page).getByRole('heading', { name: text, level: 1 })

@@ -114,9 +114,14 @@ test.describe('car-wash cards', () => {
     page,
     baseURL,
   }) => {
+    // What left for another origin; the page's policy stops some before they go (the UI kit's CDN font).
     const foreign: string[] = []
     page.on('request', (r) => {
       if (new URL(r.url()).origin !== new URL(baseURL!).origin) foreign.push(r.url())
+    })
+    page.on('requestfailed', (r) => {
+      if (/^csp$|BLOCKED_BY_CSP/i.test(r.failure()?.errorText ?? ''))
+        foreign.splice(foreign.indexOf(r.url()), 1)
     })
     await openCarWash(page)
     await topScreen(page).getByRole('tab', { name: '我的套餐卡' }).click()
@@ -138,7 +143,7 @@ test.describe('car-wash cards', () => {
     await expect(codeOverlay(page)).toHaveCount(0)
     await expect(card.getByText('剩余6次')).toBeVisible()
     await expect(card.getByText('已使用4次')).toBeVisible()
-    expect(foreign).toEqual([])
+    await expect.poll(() => foreign).toEqual([])
 
     await topScreen(page).getByRole('button', { name: '消费明细' }).click()
     await expect(screen(page, CAR_WASH_USE_SCREEN).locator('article').first()).toContainText(
@@ -169,7 +174,7 @@ test.describe('car-wash cards', () => {
     expect((await washCodes(hooks)).at(-1)!.polls).toBeLessThanOrEqual(after + 1)
   })
 
-  test('a lost check ends the polling without a stuck indicator', async ({ page, request }) => {
+  test('a lost check ends the polling without a stuck indicator', async ({ page }) => {
     // The browser retries a dropped request once by itself, so the fault stays until cleared.
     await hooks.fault('CarWash/getWashVerification', { transport: true })
     const checks = watchPosts(page, 'CarWash/getWashVerification')
@@ -180,7 +185,7 @@ test.describe('car-wash cards', () => {
     await expect(codeOverlay(page).getByText('核销状态未能更新，请关闭后重新打开')).toBeVisible()
     await expect(page.locator('.app-loading')).toHaveCount(0)
     expect(checks).toHaveLength(1)
-    await request.delete('/__sandbox/fault')
+    await hooks.clearFaults()
     // Opened again, the new code is checked; the lost chain never asks again.
     await codeOverlay(page).getByRole('button', { name: '关闭' }).click()
     await use.click()

@@ -423,7 +423,7 @@ test.describe('the chat connection under faults', () => {
 
     await room(page).getByRole('button', { name: '关闭直播间' }).click()
     await expect(screen(page, LIVE_ROOM_SCREEN)).toHaveCount(0)
-    await page.request.delete('/__sandbox/fault')
+    await hooks.clearFaults()
     await page.clock.runFor(10 * 60_000)
     await anchorActs(hooks, { text: '还有人吗' })
     expect(sockets.entries()).toBe('1 2 3 3 3')

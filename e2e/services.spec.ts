@@ -262,7 +262,7 @@ test('buys a cleaning card with camera photos and reads its uses and records', a
 })
 
 test.describe('faults', () => {
-  test('a lost pricing leaves no stuck indicator and offers another try', async ({ page, request }) => {
+  test('a lost pricing leaves no stuck indicator and offers another try', async ({ page }) => {
     await openItem(page, hooks, CLEANING)
     await hooks.fault('RepairGoods/confirm', { transport: true })
     await topScreen(page).getByRole('button', { name: '上门时间' }).click()
@@ -271,7 +271,7 @@ test.describe('faults', () => {
     await expect(topScreen(page).getByText('订单信息加载失败')).toBeVisible()
     await expect(page.locator('.app-loading')).toHaveCount(0)
     await expect(topScreen(page).getByRole('button', { name: '立即支付' })).toBeDisabled()
-    await request.delete('/__sandbox/fault')
+    await hooks.clearFaults()
     await topScreen(page).getByRole('button', { name: '重新加载' }).click()
     await expect(topScreen(page).getByText('服务费用')).toBeVisible()
     await expect(topScreen(page).getByRole('button', { name: '立即支付' })).toBeEnabled()
@@ -291,7 +291,7 @@ test.describe('faults', () => {
       await pay.click()
       await expect(page.locator('.app-loading')).toHaveCount(0)
       await expect(pay).toBeEnabled()
-      await request.delete('/__sandbox/fault')
+      await hooks.clearFaults()
     }
     expect(await repairOrdersOf(hooks)).toHaveLength(0)
     expect(await balanceOf(hooks, request)).toBe('500.00')
@@ -320,7 +320,7 @@ test.describe('faults', () => {
     await expect(confirm).toBeEnabled()
     expect((await repairOrdersOf(hooks))[0].status).toBe('1')
     expect(await balanceOf(hooks, request)).toBe('500.00')
-    await request.delete('/__sandbox/fault')
+    await hooks.clearFaults()
     await confirm.dblclick()
     await expect(page.getByText('支付成功!')).toBeVisible()
     expect((await repairOrdersOf(hooks))[0]).toMatchObject({ status: '2', pay_type: '3' })
@@ -337,7 +337,7 @@ test.describe('faults', () => {
     await expect(page.locator('.app-loading')).toHaveCount(0)
     await expect(pay).toBeEnabled()
     expect(await cardsOf(hooks)).toHaveLength(1)
-    await request.delete('/__sandbox/fault')
+    await hooks.clearFaults()
     await pay.dblclick()
     await expect(page.getByText('购买成功!')).toBeVisible()
     expect((await cardsOf(hooks)).filter((c) => c.status === '2')).toHaveLength(2)

@@ -232,6 +232,54 @@ test.describe('product details', () => {
     expect(lineHeight).toBe('0px')
   })
 
+  test('a product whose details failed to load shows an error with a retry, and buttons only with the goods', async ({
+    page,
+  }) => {
+    const goods = await findGoods(hooks, { type: 1 })
+    await hooks.fault('goods/goods', { transport: true, times: 1 })
+    await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${goods.id}`)
+    const details = screen(page, GOODS_DETAILS_SCREEN)
+    await expect(details.getByText('商品信息加载失败')).toBeVisible()
+    await expect(details.getByRole('button', { name: '客服' })).toHaveCount(0)
+    await details.getByRole('button', { name: '重新加载' }).click()
+    await expect(details.getByText(goods.name).first()).toBeVisible()
+    await expect(details.getByRole('button', { name: '客服' })).toBeVisible()
+    await expect(details.getByText('商品信息加载失败')).toHaveCount(0)
+  })
+
+  test('a description made to cover the screen stays in its box; style sheets and plain links go', async ({
+    page,
+  }) => {
+    const goods = await findGoods(hooks, { type: 1 })
+    await hooks.hook('goods-detail', {
+      gid: goods.id,
+      content:
+        '<div style="position:fixed;top:0;left:0;z-index:99999;width:100vw;height:100vh;background:#c00;margin-top:-300px">盖住整个屏幕</div>' +
+        '<style>.bar{display:none}</style>' +
+        '<p><a href="http://shop.example/x">旧链接</a> <a href="https://shop.example/y" rel="opener">新链接</a></p>',
+    })
+    await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${goods.id}`)
+    const details = screen(page, GOODS_DETAILS_SCREEN)
+    const detail = details.getByTestId('goods-detail')
+    const cover = detail.getByText('盖住整个屏幕')
+    await expect(cover).toBeAttached()
+    const [box, block] = await Promise.all([detail.boundingBox(), cover.boundingBox()])
+    expect(block!.y).toBeGreaterThanOrEqual(box!.y)
+    expect(block!.x + block!.width).toBeLessThanOrEqual(box!.x + box!.width + 1)
+    // The action bar is drawn and takes the taps.
+    const service = details.getByRole('button', { name: '客服' })
+    await expect(service).toBeVisible()
+    const onTop = await service.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
+    })
+    expect(onTop).toBe(true)
+    await expect(detail.locator('style')).toHaveCount(0)
+    expect(await detail.getByText('旧链接').getAttribute('href')).toBeNull()
+    await expect(detail.getByText('新链接')).toHaveAttribute('rel', 'noopener noreferrer')
+    await expect(detail.getByText('新链接')).toHaveAttribute('target', '_blank')
+  })
+
   test('buying hands the order confirmation the order form of the sheet', async ({ page }) => {
     await signIn(page, hooks)
     const confirms = watchPosts(page, 'goods/confirm')

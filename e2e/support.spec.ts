@@ -284,7 +284,7 @@ test.describe('customer service', () => {
       `${SERVICE_CHAT_SCREEN}?user=${encodeURIComponent(JSON.stringify({ id: '3', name: '客服阿青', headimg: '', state: '1' }))}`,
     )
     await expect.poll(() => failed.length).toBeGreaterThanOrEqual(1)
-    await page.request.delete('/__sandbox/fault')
+    await hooks.clearFaults()
 
     const next = page.waitForRequest((r) => r.url().endsWith('/app/Customer/getinfo'))
     await visitAndReturn(page, HELP_SCREEN)

@@ -17,6 +17,8 @@ import { dateTime } from './date-time'
 import { parseJson, type Transport } from './transport'
 import { handOff, type HandOffResult, type PaymentType } from './payment'
 import { paymentChannels, type PaymentChannels } from '@/platform/payment'
+import { randomKey } from '@/shared/random-key'
+import { IDEMPOTENCY_HEADER, MONEY_LOST_TEXT, MoneyIntents } from './intents'
 
 export type { UploadFile }
 
@@ -89,6 +91,8 @@ export interface ClientDeps {
   variant?: ClientVariant
   /** The payment apps; the platform's by default. */
   payments?: () => PaymentChannels
+  /** The idempotency keys of money requests; random keys by default. */
+  intents?: MoneyIntents
 }
 
 interface Task {
@@ -105,11 +109,13 @@ export class RequestClient {
   private readonly lock: RefreshLock
   private readonly variant: ClientVariant
   private readonly session: Session
+  private readonly intents: MoneyIntents
 
   constructor(private readonly deps: ClientDeps) {
     this.lock = deps.lock ?? sharedRefreshLock
     this.variant = deps.variant ?? STANDARD_VARIANT
     this.session = new Session(deps.storage)
+    this.intents = deps.intents ?? new MoneyIntents(randomKey, () => deps.timers.now())
   }
 
   get uploadUrl(): string {
@@ -253,6 +259,8 @@ export class RequestClient {
     const token = this.session.current()?.token ?? ''
     if (showLoading) ui.showLoading('加载中', showLoading === 'blocking')
     const encoded = formEncode(params)
+    const intent = this.intents.use(path, params)
+    const headers: Record<string, string> = intent ? { token, [IDEMPOTENCY_HEADER]: intent.key } : { token }
     const task: Task = { controller: new AbortController() }
     this.request = task
     const timeout = timers.setTimeout(() => task.controller.abort(), REQUEST_TIMEOUT_MS)
@@ -264,7 +272,7 @@ export class RequestClient {
           ? {
               url: baseUrl + path,
               method,
-              headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+              headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
               body: encoded,
               signal: task.controller.signal,
             }
@@ -272,7 +280,7 @@ export class RequestClient {
               // A path may hold its own query already ("…?id=3"): the parameters then follow with "&".
               url: baseUrl + path + (encoded ? (path.includes('?') ? '&' : '?') + encoded : ''),
               method,
-              headers: { token },
+              headers,
               signal: task.controller.signal,
             },
       )
@@ -285,9 +293,13 @@ export class RequestClient {
     if (this.request === task) this.request = null
     ui.hideLoading()
     if (!envelope) {
+      // Money may have moved without the answer saying so: the user checks the orders, and the
+      // same request again carries the same key, so the server answers what it did the first time.
+      if (intent) ui.toast(MONEY_LOST_TEXT, 2500)
       if (fail && scope.alive()) fail(error)
       return
     }
+    intent?.answered()
     const alive = scope.alive()
     if (alive) success(envelope)
     this.afterAnswer(method, envelope, alive)

@@ -7,9 +7,18 @@ const NEW_PHONE = '13900000077'
 const BOUND_WECHAT = 'wx_demo_linxiaoman'
 const FREE_WECHAT = 'wx_demo_aqing'
 
+/** The test's phone at the social apps' stand-in, on which the demo accounts are signed in. */
+const DEVICE = 'contract-test-phone'
+
 /** The contract cases of the account endpoints: logins, sign-up, profile and social accounts. */
 export function accountCases(tools: CaseTools): FamilyCases<typeof accountEndpoints> {
   const { dataOf, smsCode, user, other } = tools
+  /** A fresh authorisation of a demo social account, as its app hands it out on the test's phone. */
+  const grantFor = async (openid: string) => {
+    await tools.hook('social-device', { device: DEVICE })
+    const platform = openid.startsWith('qq') ? 'qq' : 'wechat'
+    return dataOf('socialgate/authorize', { platform, openid, device: DEVICE })
+  }
   return {
     'login/upapple': { params: {} },
     'Login/getVerify': { params: { phone: user.phone, type: '3', sign: tools.smsSignature(user.phone) } },
@@ -18,7 +27,14 @@ export function accountCases(tools: CaseTools): FamilyCases<typeof accountEndpoi
       params: async () => ({ phone: user.phone, password: '', verify: await smsCode(user.phone, '3') }),
     },
     // A bound account logs in at once: the login completion reads the session record of the same answer.
-    'Login/auth': { params: { type: '2', openid: BOUND_WECHAT }, alsoReads: [SessionRecordSchema] },
+    'Login/auth': {
+      params: async () => ({
+        type: '2',
+        openid: BOUND_WECHAT,
+        auth_code: (await grantFor(BOUND_WECHAT)).code,
+      }),
+      alsoReads: [SessionRecordSchema],
+    },
     'Login/register': {
       params: async () => ({
         phone: NEW_PHONE,
@@ -45,16 +61,11 @@ export function accountCases(tools: CaseTools): FamilyCases<typeof accountEndpoi
         verify: await smsCode(other.phone, '5'),
         openid: FREE_WECHAT,
         type: '2',
+        auth_code: (await grantFor(FREE_WECHAT)).code,
       }),
     },
     'Login/appletuser': {
-      params: async () => {
-        const grant = await dataOf('socialgate/authorize', {
-          platform: 'wechat',
-          openid: BOUND_WECHAT,
-        })
-        return { code: grant.code }
-      },
+      params: async () => ({ code: (await grantFor(BOUND_WECHAT)).code }),
     },
     'User/myInfo': { as: user.uid, params: {} },
     'User/editUser': {
@@ -64,8 +75,20 @@ export function accountCases(tools: CaseTools): FamilyCases<typeof accountEndpoi
         return { head: profile.head, nickname: '小满' }
       },
     },
-    'User/bindSocialAccount': { as: other.uid, params: { type: 'wx', openid: FREE_WECHAT } },
-    'socialgate/accounts': { params: { platform: 'wechat' } },
-    'socialgate/authorize': { params: { platform: 'wechat', openid: BOUND_WECHAT } },
+    'User/bindSocialAccount': {
+      as: other.uid,
+      params: async () => ({
+        type: 'wx',
+        openid: FREE_WECHAT,
+        auth_code: (await grantFor(FREE_WECHAT)).code,
+      }),
+    },
+    'socialgate/accounts': {
+      params: async () => {
+        await tools.hook('social-device', { device: DEVICE })
+        return { platform: 'wechat', device: DEVICE }
+      },
+    },
+    'socialgate/authorize': { params: { platform: 'wechat', openid: '', device: DEVICE } },
   }
 }

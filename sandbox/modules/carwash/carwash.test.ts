@@ -115,10 +115,12 @@ describe('buying a card', () => {
     [
       'alipay',
       '1',
-      (d: Record<string, string>) =>
-        JSON.parse(new URLSearchParams(d.payinfo).get('biz_content')!).out_trade_no,
+      (d: Record<string, string>) => {
+        const payinfo = new URLSearchParams(d.payinfo)
+        return { trade_no: JSON.parse(payinfo.get('biz_content')!).out_trade_no, sign: payinfo.get('sign')! }
+      },
     ],
-    ['wechat', '2', (d: Record<string, string>) => d.prepay_id],
+    ['wechat', '2', (d: Record<string, string>) => ({ trade_no: d.prepay_id, sign: d.sign })],
   ])('through %s is paid in the cashier once', async (channel, payment, tradeOf) => {
     const before = balance()
     const res = await t.post<Record<string, string>>(
@@ -127,41 +129,57 @@ describe('buying a card', () => {
       me,
     )
     expect(res.data.type).toBe(channel)
-    const trade_no = tradeOf(res.data) as string
-    expect((await t.post('paygate/trade', { trade_no })).data).toMatchObject({
+    const trade = tradeOf(res.data)
+    expect((await t.post('paygate/trade', trade)).data).toMatchObject({
       amount: '199.00',
       status: 'open',
     })
-    expect((await t.post('paygate/settle', { trade_no, result: 'success' })).code).toBe(1)
-    expect((await t.post('paygate/settle', { trade_no, result: 'success' })).msg).toBe('支付单已失效')
+    expect((await t.post('paygate/settle', { ...trade, result: 'success' })).code).toBe(1)
+    expect((await t.post('paygate/settle', { ...trade, result: 'success' })).msg).toBe('支付单已失效')
     expect((await myCards()).filter((c) => c.card_name === '精洗10次卡' && c.y_num === '10')).toHaveLength(1)
     expect(balance()).toBe(before)
   })
 
   it('a second attempt replaces the first unpaid one, whose trade can no longer be paid', async () => {
-    const first = await t.post<{ prepay_id: string }>(
+    const first = await t.post<{ prepay_id: string; sign: string }>(
       'CarWash/buyWashCard',
       { payment: '2', card_id: '1', device: '1' },
       me,
     )
-    const failed = await t.post('paygate/settle', { trade_no: first.data.prepay_id, result: 'fail' })
+    const failed = await t.post('paygate/settle', {
+      trade_no: first.data.prepay_id,
+      sign: first.data.sign,
+      result: 'fail',
+    })
     expect(failed.msg).toBe('支付失败')
-    const second = await t.post<{ prepay_id: string }>(
+    const second = await t.post<{ prepay_id: string; sign: string }>(
       'CarWash/buyWashCard',
       { payment: '2', card_id: '1', device: '1' },
       me,
     )
-    const third = await t.post<{ prepay_id: string }>(
+    const third = await t.post<{ prepay_id: string; sign: string }>(
       'CarWash/buyWashCard',
       { payment: '2', card_id: '1', device: '1' },
       me,
     )
-    expect((await t.post('paygate/settle', { trade_no: second.data.prepay_id, result: 'success' })).msg).toBe(
-      '支付单已失效',
-    )
-    expect((await t.post('paygate/settle', { trade_no: third.data.prepay_id, result: 'success' })).code).toBe(
-      1,
-    )
+    expect(
+      (
+        await t.post('paygate/settle', {
+          trade_no: second.data.prepay_id,
+          sign: second.data.sign,
+          result: 'success',
+        })
+      ).msg,
+    ).toBe('支付单已失效')
+    expect(
+      (
+        await t.post('paygate/settle', {
+          trade_no: third.data.prepay_id,
+          sign: third.data.sign,
+          result: 'success',
+        })
+      ).code,
+    ).toBe(1)
     expect(
       db().prepare("SELECT COUNT(*) AS n FROM wash_orders WHERE uid = 1 AND status = '1'").get(),
     ).toEqual({ n: 0 })

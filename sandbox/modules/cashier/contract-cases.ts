@@ -5,17 +5,16 @@ import type { CaseTools, FamilyCases } from '../../testing/contract-case'
 export function checkoutCases(tools: CaseTools): FamilyCases<typeof checkoutEndpoints> {
   const { dataOf, directForm, user } = tools
   /** An unpaid order that is to be paid with Alipay; the order id and the trade the cashier settles. */
-  const alipayOrder = async (): Promise<{ oid: string; tradeNo: string }> => {
+  const alipayOrder = async (): Promise<{ oid: string; trade: { trade_no: string; sign: string } }> => {
     const form = await directForm()
     await dataOf('goods/confirm', form, user.uid)
     const prepared = (await dataOf('goods/create_order', { ...form, payment: '1' }, user.uid)) as {
       payinfo: string
       order_id: string
     }
-    const biz = JSON.parse(new URLSearchParams(prepared.payinfo).get('biz_content') ?? '{}') as {
-      out_trade_no: string
-    }
-    return { oid: prepared.order_id, tradeNo: biz.out_trade_no }
+    const payinfo = new URLSearchParams(prepared.payinfo)
+    const biz = JSON.parse(payinfo.get('biz_content') ?? '{}') as { out_trade_no: string }
+    return { oid: prepared.order_id, trade: { trade_no: biz.out_trade_no, sign: payinfo.get('sign') ?? '' } }
   }
   return {
     'goods/confirm': {
@@ -31,9 +30,7 @@ export function checkoutCases(tools: CaseTools): FamilyCases<typeof checkoutEndp
       as: user.uid,
       params: async () => ({ oid: (await alipayOrder()).oid, payment: '1', device: '2' }),
     },
-    'paygate/trade': { params: async () => ({ trade_no: (await alipayOrder()).tradeNo }) },
-    'paygate/settle': {
-      params: async () => ({ trade_no: (await alipayOrder()).tradeNo, result: 'success' }),
-    },
+    'paygate/trade': { params: async () => (await alipayOrder()).trade },
+    'paygate/settle': { params: async () => ({ ...(await alipayOrder()).trade, result: 'success' }) },
   }
 }

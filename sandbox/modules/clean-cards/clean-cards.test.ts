@@ -53,13 +53,22 @@ describe('buying a cleaning card', () => {
   it('online: no card until the payment app settles; a second try takes up the same order', async () => {
     const first = await t.post<{ type: string }>('RepairGoods/creatCardOrder', order({ payment: '2' }))
     expect(first.data.type).toBe('wechat')
-    const second = await t.post<{ prepay_id: string }>('RepairGoods/creatCardOrder', order({ payment: '2' }))
+    const second = await t.post<{ prepay_id: string; sign: string }>(
+      'RepairGoods/creatCardOrder',
+      order({ payment: '2' }),
+    )
     expect((await cards()).filter((c) => c.status === '1')).toHaveLength(1)
     expect((await t.post<CardList>('User/myRepairCardList', { p: 1, pagerows: 20 })).data.list).toHaveLength(
       1,
     )
     expect(
-      (await t.post('paygate/settle', { trade_no: second.data.prepay_id, result: 'success' })).code,
+      (
+        await t.post('paygate/settle', {
+          trade_no: second.data.prepay_id,
+          sign: second.data.sign,
+          result: 'success',
+        })
+      ).code,
     ).toBe(1)
     expect((await t.post<CardList>('User/myRepairCardList', { p: 1, pagerows: 20 })).data.list).toHaveLength(
       2,

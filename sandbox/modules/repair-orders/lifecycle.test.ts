@@ -167,9 +167,12 @@ describe('cancelling', () => {
 })
 
 describe('paying online', () => {
-  const tradeOf = (payinfo: string) =>
-    (JSON.parse(new URLSearchParams(payinfo).get('biz_content') ?? '{}') as { out_trade_no: string })
-      .out_trade_no
+  /** The trade of an Alipay order text, with the signature that lets the payment app settle it. */
+  const tradeOf = (payinfo: string) => {
+    const fields = new URLSearchParams(payinfo)
+    const biz = JSON.parse(fields.get('biz_content') ?? '{}') as { out_trade_no: string }
+    return { trade_no: biz.out_trade_no, sign: fields.get('sign') ?? '' }
+  }
 
   it('stays unpaid until the payment app settles, then pays from the list once', async () => {
     const made = await t.post<{ type: string; payinfo: string; order_id: string }>(
@@ -178,20 +181,20 @@ describe('paying online', () => {
     )
     expect(made.data.type).toBe('alipay')
     expect(await statusOf(made.data.order_id)).toBe('1')
-    await t.post('paygate/settle', { trade_no: tradeOf(made.data.payinfo), result: 'fail' })
+    await t.post('paygate/settle', { ...tradeOf(made.data.payinfo), result: 'fail' })
     expect(await statusOf(made.data.order_id)).toBe('1')
     const again = await t.post<{ payinfo: string }>('/RepairGoods/payOrder', {
       oid: made.data.order_id,
       payment: '1',
       device: '2',
     })
-    expect(
-      (await t.post('paygate/settle', { trade_no: tradeOf(again.data.payinfo), result: 'success' })).code,
-    ).toBe(1)
+    expect((await t.post('paygate/settle', { ...tradeOf(again.data.payinfo), result: 'success' })).code).toBe(
+      1,
+    )
     expect(repairOrders(t)).toEqual([expect.objectContaining({ status: '2', pay_type: '1' })])
     // Paid now: neither the old trade nor a new payment goes through.
     expect(
-      await t.post('paygate/settle', { trade_no: tradeOf(made.data.payinfo), result: 'success' }),
+      await t.post('paygate/settle', { ...tradeOf(made.data.payinfo), result: 'success' }),
     ).toMatchObject({
       code: 0,
     })

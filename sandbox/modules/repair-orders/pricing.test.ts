@@ -63,7 +63,8 @@ describe('what a booking costs', () => {
   })
 
   it.each([
-    ['num as text that is no whole number', { num: '1.5' }, '数量不正确'],
+    // Counts that are no plain decimal number are refused before any endpoint runs.
+    ['num as text that is no whole number', { num: '1.5' }, '参数格式错误'],
     ['num 0', { num: '0' }, '数量不正确'],
     ['a coupon the user does not hold', { is_cheap: '2', cheap_id: '999' }, '优惠券不可用'],
     ['cards for an item the user has none for', { is_cheap: '1' }, '暂无可用的清洗卡', '柜机空调清洗'],

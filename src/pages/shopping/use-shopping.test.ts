@@ -114,6 +114,8 @@ describe('quantities', () => {
   it('a selected line moves the total by one price, only after the server agreed', () => {
     const k = cart()
     k.c.onQuantity(k.row('1'), -1)
+    // Minus is the code "2", plus "1".
+    expect(k.last('Cart/hold_goods').params).toEqual({ cid: '1', type: '2' })
     expect(k.c.total.value).toBe('28.30')
     k.last('Cart/hold_goods').ok()
     expect(k.c.total.value).toBe('15.80')
@@ -140,6 +142,14 @@ describe('removal and settlement', () => {
     expect(k.toasts).toEqual(['商品移除成功!'])
     k.last('Cart/cart_list').ok([line('1', '12.50', 2), line('3', '1.00', 1)])
     expect(k.c.state.selection).toEqual(['1', '3'])
+  })
+
+  it('a removal the server refused is not reported as done and changes nothing', async () => {
+    const k = cart()
+    await k.c.onLongPress(k.row('2'))
+    k.last('Cart/del_goods').refuse(0, '商品不存在')
+    expect(k.toasts).toEqual([])
+    expect(k.to('Cart/cart_list')).toHaveLength(1)
   })
 
   it('移除 sends the selection as a list; with nothing selected it answers after the dialog', async () => {

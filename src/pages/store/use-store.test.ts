@@ -106,6 +106,20 @@ describe('coupon claim', () => {
     expect(toasts).toEqual(['领取成功!'])
     expect(to('Coupon/couponList')).toHaveLength(1)
   })
+
+  it.each([
+    ['answered', (p: { ok(): void }) => p.ok()],
+    ['lost', (p: { lose(): void }) => p.lose()],
+  ])('taps while a claim is under way send nothing until it is %s', (_, answer) => {
+    const { s, to } = store(true)
+    s.onClaim({ id: '7' } as never)
+    s.onClaim({ id: '7' } as never)
+    s.onClaim({ id: '8' } as never)
+    expect(to('Coupon/getCoupon')).toHaveLength(1)
+    answer(to('Coupon/getCoupon')[0])
+    s.onClaim({ id: '8' } as never)
+    expect(to('Coupon/getCoupon').map((p) => p.params)).toEqual([{ id: '7' }, { id: '8' }])
+  })
 })
 
 describe('navigation', () => {

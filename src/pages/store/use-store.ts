@@ -33,6 +33,8 @@ export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress, 
     modularList: [] as GoodsModule[],
     /** Why the store's first blocks did not come; the rest waits on them. */
     failure: null as LoadFailure | null,
+    /** A claim is under way: further taps wait for its answer. */
+    claiming: false,
   })
 
   // The hot ranking: every end of the page asks for the next page, whatever the footer shows.
@@ -113,12 +115,22 @@ export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress, 
   }
 
   function onClaim(coupon: CouponRecord) {
-    if (!client.loginStatus()) return
-    client.post('Coupon/getCoupon', { id: coupon.id }, (res) => {
-      if (!isOk(res)) return
-      client.toast('领取成功!')
-      getCoupons()
-    })
+    if (state.claiming || !client.loginStatus()) return
+    state.claiming = true
+    const free = () => {
+      state.claiming = false
+    }
+    client.post(
+      'Coupon/getCoupon',
+      { id: coupon.id },
+      (res) => {
+        free()
+        if (!isOk(res)) return
+        client.toast('领取成功!')
+        getCoupons()
+      },
+      free,
+    )
   }
 
   function onBanner(banner: Banner) {

@@ -89,7 +89,8 @@ export function useOrderDetails(deps: DetailsDeps) {
     id: '',
     order: undefined as OrderView | undefined,
     payment: '1' as PayMethod,
-    balance: '0.00',
+    /** Empty until the server has told it. */
+    balance: '',
     paying: payment.paying,
     dialog: change.dialog,
     /** Why the order could not be shown; null while it is shown or on its way. */
@@ -134,7 +135,7 @@ export function useOrderDetails(deps: DetailsDeps) {
   }
 
   function onPayment() {
-    if (state.order) payment.pay(state.order.id, state.payment, getOrder)
+    if (state.order) payment.pay(state.order.id, state.payment, getOrder, getOrder)
   }
 
   /** The list shows its tab "全部" afresh when we land on it. */

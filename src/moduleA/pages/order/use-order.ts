@@ -169,10 +169,12 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
   }
 
   function onPayType(method: PayMethod) {
-    payment.pay(state.payId, method, () => {
+    // Paid, or no answer: the sheet closes and the list shows the orders as the server has them.
+    const reload = () => {
       state.payOpen = false
       getList()
-    })
+    }
+    payment.pay(state.payId, method, reload, reload)
   }
 
   return {

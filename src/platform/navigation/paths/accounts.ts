@@ -15,7 +15,7 @@ export interface AccountScreens {
   [QUICK_LOGIN_SCREEN]: never
   [REGISTER_SCREEN]: never
   [FORGET_SCREEN]: 'type'
-  [BINDING_SCREEN]: 'openid' | 'type'
+  [BINDING_SCREEN]: 'type'
   [SETTINGS_SCREEN]: never
   [ACCOUNT_SCREEN]: never
   [PROFILE_SCREEN]: never
