@@ -19,6 +19,8 @@ declare module 'vue' {
     BottomButton: typeof import('./components/bottom-button/BottomButton.vue')['default']
     CommodityView: typeof import('./components/commodity-view/CommodityView.vue')['default']
     DiscountView: typeof import('./components/discount-view/DiscountView.vue')['default']
+    EmptyState: typeof import('./components/empty-state/EmptyState.vue')['default']
+    ErrorState: typeof import('./components/error-state/ErrorState.vue')['default']
     GoodsTile: typeof import('./components/goods-tile/GoodsTile.vue')['default']
     HeadlineView: typeof import('./components/headline-view/HeadlineView.vue')['default']
     LoadMore: typeof import('./components/load-more/LoadMore.vue')['default']

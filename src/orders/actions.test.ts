@@ -58,8 +58,20 @@ describe('the confirm-then-send flow', () => {
 
 describe('paying a placed order', () => {
   it.each([
-    ['goods', GOODS_ORDERS, '/order/order_pay', { oid: '9', payment: '1', device: '1' }, '支付成功!'],
-    ['a card', BY_ID, 'CarWash/buyWashCard', { card_id: '9', payment: '1', device: '1' }, '购买成功!'],
+    [
+      'goods',
+      GOODS_ORDERS,
+      '/order/order_pay',
+      { oid: '9', payment: '1', device: '1', loading: 'blocking' },
+      '支付成功!',
+    ],
+    [
+      'a card',
+      BY_ID,
+      'CarWash/buyWashCard',
+      { card_id: '9', payment: '1', device: '1', loading: 'blocking' },
+      '购买成功!',
+    ],
   ] as const)(
     '%s: one request per intent under its own id field, then its toast',
     async (_, requests, path, params, toast) => {
@@ -96,6 +108,8 @@ describe('paying a placed order', () => {
     expect(lost).toHaveBeenCalledTimes(lostCalls)
     expect(fake.client.payment).toHaveBeenCalledTimes(handOff === 'unpaid' ? 1 : 0)
     expect(fake.toasts).toEqual([])
-    expect(fake.sent('/order/order_pay')).toEqual([{ oid: '9', payment: '2', device: '2' }])
+    expect(fake.sent('/order/order_pay')).toEqual([
+      { oid: '9', payment: '2', device: '2', loading: 'blocking' },
+    ])
   })
 })

@@ -48,6 +48,7 @@ export function payOrder(
     [request.idField]: order.id,
     payment: order.payment,
     device: String(storage.get('equipment') || '2'),
+    loading: 'blocking',
   }
   send(
     client,

@@ -233,12 +233,24 @@ describe('answers', () => {
     client.post('x' as never, {}, success, fail)
     expect(ui.state.loading).toBe(false)
     await settle()
-    expect(ui.showLoading).toHaveBeenCalledWith('加载中')
+    expect(ui.showLoading).toHaveBeenCalledWith('加载中', false)
     expect(ui.state.loading).toBe(false)
     expect(success).not.toHaveBeenCalled()
     expect(fail).toHaveBeenCalledOnce()
     expect(ui.toast).not.toHaveBeenCalled()
     expect(ui.shortToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['default', {}, [['加载中', false]]],
+    ['a money step', { loading: 'blocking' as const }, [['加载中', true]]],
+    ['no indicator', { loading: false }, []],
+  ])('indicator of a request: %s', async (_, options, calls) => {
+    const client = await makeClient()
+    client.post('x' as never, options, () => {})
+    await settle()
+    expect(ui.showLoading.mock.calls).toEqual(calls)
+    expect(server.sent[0].body).toBe('')
   })
 
   it('a request without its indicator still hides the one another request showed', async () => {
@@ -326,7 +338,16 @@ describe('answers', () => {
     client.post('Cart/cart_list', {}, (res) => seen.push(res))
     client.get('goods/goods', { gid: '1' }, (res) => seen.push(res.data))
     await settle()
-    const line = { id: '7', status: '', goods_name: '', sku_name: '', cave_img: '', s_price: '', num: '2' }
+    const line = {
+      id: '7',
+      gid: '',
+      status: '',
+      goods_name: '',
+      sku_name: '',
+      cave_img: '',
+      s_price: '',
+      num: '2',
+    }
     expect(seen).toEqual([{ code: 1, msg: '操作成功', data: [line] }, undefined])
   })
 

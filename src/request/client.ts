@@ -29,8 +29,8 @@ const RENEW_MARGIN_S = 200
 export interface RequestOptions {
   /** true: no session check (the token still goes along). */
   is_token?: boolean
-  /** false: no "加载中" indicator. */
-  loading?: boolean
+  /** false: no "加载中" indicator; 'blocking': one that keeps taps off the window (a money step). */
+  loading?: boolean | 'blocking'
 }
 
 /** Gets the answer; from `post` and `get`, with `data` read through the path's reader. */
@@ -242,7 +242,7 @@ export class RequestClient {
       if (skipCheck !== true && !(await this.sessionCheck())) return
       // The screen may have gone while the request waited for a refresh.
       if (!scope.alive()) return
-      await this.exchange(method, path, rest, loading !== false, answered, fail, scope)
+      await this.exchange(method, path, rest, loading ?? true, answered, fail, scope)
     })()
   }
 
@@ -250,14 +250,14 @@ export class RequestClient {
     method: Method,
     path: string,
     params: Params,
-    showLoading: boolean,
+    showLoading: boolean | 'blocking',
     success: (envelope: Envelope) => void,
     fail: Failure | undefined,
     scope: RequestScope,
   ): Promise<void> {
     const { ui, transport, timers, baseUrl } = this.deps
     const token = this.session.current()?.token ?? ''
-    if (showLoading) ui.showLoading('加载中')
+    if (showLoading) ui.showLoading('加载中', showLoading === 'blocking')
     const encoded = formEncode(params)
     const intent = this.intents.use(path, params)
     const headers: Record<string, string> = intent ? { token, [IDEMPOTENCY_HEADER]: intent.key } : { token }

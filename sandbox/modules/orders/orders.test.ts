@@ -28,6 +28,19 @@ describe('pricing', () => {
   })
 })
 
+describe('order answers', () => {
+  it('name the specification bought on each line', async () => {
+    await t.post('goods/create_order', directForm(t, { payment: '3' }))
+    const [order] = orders(t)
+    const { name } = t.db
+      .prepare('SELECT name FROM goods_specs WHERE id = ?')
+      .get(Number(directForm(t).sku)) as { name: string }
+    const view = await t.post<{ goods: { sku_name: string }[] }>('order/view', { order_id: String(order.id) })
+    expect(view.data.goods.map((l) => l.sku_name)).toEqual([name])
+    expect(name).not.toBe('')
+  })
+})
+
 describe('balance payment', () => {
   it('charges once, and an order the balance cannot pay is not created', async () => {
     const before = balance(t)

@@ -9,11 +9,15 @@ import { parcelFields } from '../logistics/parcels'
 
 /** An order's goods lines as the app reads them. */
 function lineRecords(db: Database, orderId: number) {
+  const spec = db.prepare('SELECT name FROM goods_specs WHERE id = ?')
+  const specName = (sku: number | null) =>
+    sku === null ? '' : ((spec.get(sku) as { name: string } | undefined)?.name ?? '')
   return orderLines(db, orderId).map((l) => ({
     id: String(l.id),
     goods_id: String(l.gid),
     cave_img: l.cave_img,
     goods_name: l.goods_name,
+    sku_name: specName(l.sku),
     one_price: money(l.one_price),
     num: String(l.num),
     door: '0',

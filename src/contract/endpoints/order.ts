@@ -13,6 +13,8 @@ export const OrderLineSchema = record({
   goods_id: text,
   cave_img: text,
   goods_name: text,
+  /** The specification bought, when the answer names it. */
+  sku_name: text,
   one_price: text,
   num: text,
   /** "1" when free installation at home is included. */

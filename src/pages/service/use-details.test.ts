@@ -74,7 +74,9 @@ describe('the repair order details', () => {
     page.onAction(button('1', '立即支付'))
     page.onAction(button('1', '立即支付'))
     await vi.waitFor(() => expect(page.state.paying).toBe(false))
-    expect(fake.sent('/RepairGoods/payOrder')).toEqual([{ oid: '7', payment: '3', device: '1' }])
+    expect(fake.sent('/RepairGoods/payOrder')).toEqual([
+      { oid: '7', payment: '3', device: '1', loading: 'blocking' },
+    ])
     expect(fake.sent('RepairGoods/orderDet')).toHaveLength(2)
     expect(fake.toasts).toEqual(['支付成功!'])
   })

@@ -105,7 +105,9 @@ describe('the repair order list', () => {
     list.onPayType('1')
     list.onPayType('1')
     await vi.waitFor(() => expect(list.state.paying).toBe(false))
-    expect(fake.sent('/RepairGoods/payOrder')).toEqual([{ oid: '7', payment: '1', device: '2' }])
+    expect(fake.sent('/RepairGoods/payOrder')).toEqual([
+      { oid: '7', payment: '1', device: '2', loading: 'blocking' },
+    ])
     expect(fake.toasts).toEqual(['支付成功!'])
     expect(list.state.payOpen).toBe(false)
     expect(fake.sent('RepairGoods/toPayOrder')).toHaveLength(2)

@@ -12,6 +12,8 @@ import {
 import { linkTarget, categoryUrl, moduleUrl } from '@/platform/navigation/link-rule'
 import type { ScopedClient } from '@/request/client'
 import { usePagedList, shortFirstOrEmpty } from '@/components/load-more/paged-list'
+import { loadFailure, type LoadFailure } from '@/components/error-state'
+import type { NetworkStatus } from '@/platform/network'
 
 export const HOT_PAGE_SIZE = 20
 
@@ -20,14 +22,17 @@ export interface StoreDeps {
   open(target: ScreenTarget): void
   stopPullDownRefresh(): void
   isAllowedAddress(url: string): boolean
+  networkStatus(): Promise<NetworkStatus>
 }
 
-export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress }: StoreDeps) {
+export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress, networkStatus }: StoreDeps) {
   const state = reactive({
     swiperList: [] as Banner[],
     couponList: [] as CouponRecord[],
     classList: [] as CategoryNode[],
     modularList: [] as GoodsModule[],
+    /** Why the store's first blocks did not come; the rest waits on them. */
+    failure: null as LoadFailure | null,
     /** A claim is under way: further taps wait for its answer. */
     claiming: false,
   })
@@ -75,16 +80,34 @@ export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress }
 
   /** First load: modules and banners side by side; the rest once the banners are in. */
   function getStore() {
-    client.post('Goods/modularList2', {}, (res) => {
-      const modules = isOk(res) ? res.data : undefined
-      if (modules) state.modularList = modules.list
-    })
-    client.post('index/getBanner', { type: 2 }, (res) => {
-      const banners = isOk(res) ? res.data : undefined
-      if (!banners) return
-      state.swiperList = banners
-      metListLoad(false)
-    })
+    const failed = async () => {
+      state.failure ??= await loadFailure(networkStatus)
+    }
+    client.post(
+      'Goods/modularList2',
+      {},
+      (res) => {
+        const modules = isOk(res) ? res.data : undefined
+        if (modules) state.modularList = modules.list
+      },
+      failed,
+    )
+    client.post(
+      'index/getBanner',
+      { type: 2 },
+      (res) => {
+        const banners = isOk(res) ? res.data : undefined
+        if (!banners) return void (state.failure ??= 'failed')
+        state.swiperList = banners
+        metListLoad(false)
+      },
+      failed,
+    )
+  }
+
+  function onRetry() {
+    state.failure = null
+    getStore()
   }
 
   function onRefresh() {
@@ -120,6 +143,7 @@ export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress }
     hot: hot.state,
     footer: hot.footer,
     getStore,
+    onRetry,
     onRefresh,
     onReachBottom: hot.more,
     onClaim,

@@ -148,7 +148,7 @@ export function useOrderConfirmation({ client, storage, nav }: ConfirmationDeps)
     }
     client.post(
       'goods/create_order',
-      formParams(),
+      { ...formParams(), loading: 'blocking' },
       (res) => {
         if (!isOk(res)) return done()
         if (payment === '3') {

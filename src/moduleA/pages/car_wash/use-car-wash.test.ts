@@ -294,7 +294,9 @@ describe('car-wash screen: buying', () => {
     s.wash.purchase.onBuy('2')
     s.wash.purchase.onPayType('3')
     s.wash.purchase.onPayType('3')
-    expect(s.sent('CarWash/buyWashCard')).toEqual([{ payment: '3', card_id: '2', device: '1' }])
+    expect(s.sent('CarWash/buyWashCard')).toEqual([
+      { payment: '3', card_id: '2', device: '1', loading: 'blocking' },
+    ])
     s.answer('CarWash/buyWashCard', [])
     await vi.runAllTimersAsync()
     expect(s.wash.purchase.state).toMatchObject({ chooser: false, buying: false })

@@ -43,7 +43,9 @@ describe('car-wash card details', () => {
     })
     d.screen.onBuy()
     d.screen.purchase.onPayType('2')
-    expect(d.sent('CarWash/buyWashCard')).toEqual([{ payment: '2', card_id: '3', device: '2' }])
+    expect(d.sent('CarWash/buyWashCard')).toEqual([
+      { payment: '2', card_id: '3', device: '2', loading: 'blocking' },
+    ])
   })
 
   it.each([

@@ -107,7 +107,7 @@ describe('order list', () => {
     expect(screen.state.payOpen).toBe(true)
     screen.onPayType('2')
     screen.onPayType('2')
-    expect(sent('/order/order_pay')).toEqual([{ oid: '1', payment: '2', device: '2' }])
+    expect(sent('/order/order_pay')).toEqual([{ oid: '1', payment: '2', device: '2', loading: 'blocking' }])
     answer('/order/order_pay', { type: 'wechat' })
     await vi.waitFor(() => expect(screen.state.paying).toBe(false))
     expect(screen.state.payOpen).toBe(false)
