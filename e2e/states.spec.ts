@@ -12,7 +12,6 @@ test.beforeEach(async ({ request }) => {
 })
 
 const tabBar = (page: Page) => page.getByRole('tablist')
-const clearFaults = (page: Page) => page.request.delete('/__sandbox/fault')
 
 test('an empty cart says so, keeps 全部 unticked, sits its bar on the tab bar and leads to the store', async ({
   page,
@@ -82,7 +81,7 @@ test('the store shows a failed and an offline load with 重新加载, and loads 
   const store = screen(page, STORE_TAB)
   await expect(store.getByText('加载失败，请稍后重试')).toBeVisible()
   await expect(store.getByRole('heading', { name: '优惠券' })).toHaveCount(0)
-  await clearFaults(page)
+  await hooks.clearFaults()
 
   await context.setOffline(true)
   await store.getByRole('button', { name: '重新加载' }).click()
@@ -105,7 +104,7 @@ test('order details that could not load offer 重新加载; 复制 says it copie
   await openScreen(page, screenUrl(ORDER_DETAILS_SCREEN, { id: String(order.id) }))
   const details = screen(page, ORDER_DETAILS_SCREEN)
   await expect(details.getByText('加载失败，请稍后重试')).toBeVisible()
-  await clearFaults(page)
+  await hooks.clearFaults()
 
   await details.getByRole('button', { name: '重新加载' }).click()
   await expect(details.getByText(order.order_sn)).toBeVisible()
