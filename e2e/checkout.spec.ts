@@ -184,7 +184,8 @@ test('a failed or malformed order answer leaves no order, no charge and no stuck
   await openDirectPurchase(page, await buyable(hooks, 2000))
   await page.getByRole('radio', { name: '余额' }).click()
   const pay = page.getByRole('button', { name: '立即支付' })
-  const lostNotice = page.getByText('网络异常，请在订单中确认支付结果')
+  // A notice of the previous round may still sit hidden in the page: only the one on screen counts.
+  const lostNotice = page.getByText('网络异常，请在订单中确认支付结果').filter({ visible: true })
   for (const fault of [{ transport: true }, { malformed: true }]) {
     await hooks.fault('goods/create_order', { ...fault, times: 1 })
     await pay.click()
