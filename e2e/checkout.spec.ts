@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { toast } from './store-helpers'
 import { freshSandbox, screen, signIn, type SandboxHooks } from './sandbox'
 import {
   balanceOf,
@@ -37,6 +38,9 @@ function watchStatuses(page: Page): string[] {
   })
   return statuses
 }
+
+/** What the app says when a money request got no answer. */
+const LOST_NOTICE = '网络异常，请在订单中确认支付结果'
 
 const card = (page: Page, text: string | RegExp = /订单号/) =>
   topScreen(page).locator('article.order-card').filter({ hasText: text })
@@ -184,15 +188,14 @@ test('a failed or malformed order answer leaves no order, no charge and no stuck
   await openDirectPurchase(page, await buyable(hooks, 2000))
   await page.getByRole('radio', { name: '余额' }).click()
   const pay = page.getByRole('button', { name: '立即支付' })
-  // A notice of the previous round may still sit hidden in the page: only the one on screen counts.
-  const lostNotice = page.getByText('网络异常，请在订单中确认支付结果').filter({ visible: true })
+  const lostNotice = page.locator('.app-toast').filter({ hasText: LOST_NOTICE })
   for (const fault of [{ transport: true }, { malformed: true }]) {
     await hooks.fault('goods/create_order', { ...fault, times: 1 })
     await pay.click()
-    await expect(lostNotice).toBeVisible()
+    await toast(page, LOST_NOTICE)
     await expect(page.locator('.app-loading')).toHaveCount(0)
     await expect(pay).toBeEnabled()
-    await expect(lostNotice).toBeHidden()
+    await expect(lostNotice.filter({ visible: true })).toHaveCount(0)
   }
   expect(await ordersOf(hooks)).toHaveLength(0)
   await pay.click()
@@ -211,7 +214,7 @@ test('an order answer lost after the charge: the app says so, and the next tap c
   await hooks.fault('goods/create_order', { lostAnswer: true, times: 1 })
   const pay = page.getByRole('button', { name: '立即支付' })
   await pay.click()
-  await expect(page.getByText('网络异常，请在订单中确认支付结果')).toBeVisible()
+  await toast(page, LOST_NOTICE)
   await expect(screen(page, ORDER_CONFIRMATION_SCREEN)).toBeVisible()
   expect(await ordersOf(hooks)).toMatchObject([{ status: '2', pay_type: '3' }])
   await expect(pay).toBeEnabled()
@@ -240,7 +243,7 @@ test('a payment answer lost in the order list: the app says so, shows the order 
   await page.getByRole('radio', { name: /余额/ }).click()
   await hooks.fault('/order/order_pay', { lostAnswer: true, times: 1 })
   await page.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('网络异常，请在订单中确认支付结果')).toBeVisible()
+  await toast(page, LOST_NOTICE)
   // The list asked the server again: the order has left "待付款".
   await expect(page.getByText('选择支付方式')).toHaveCount(0)
   await expect(card(page)).toHaveCount(0)
@@ -262,7 +265,7 @@ test('a malformed pay answer in the list: the app says so, the order stays unpai
   await hooks.fault('/order/order_pay', { malformed: true, times: 1 })
   const confirm = page.getByRole('button', { name: '确定' })
   await confirm.click()
-  await expect(page.getByText('网络异常，请在订单中确认支付结果')).toBeVisible()
+  await toast(page, LOST_NOTICE)
   await expect(page.locator('.app-loading')).toHaveCount(0)
   await expect(page.getByText('选择支付方式')).toHaveCount(0)
   expect((await ordersOf(hooks))[0].status).toBe('1')
