@@ -82,6 +82,7 @@ import {
   TAB_PATHS,
   type ScreenPath,
 } from './paths'
+import type { PathOf } from './paths/screen'
 
 export interface TitleButton {
   text: string
@@ -236,7 +237,7 @@ const ROWS = [
 ] satisfies readonly Row[]
 
 /** Compiles only while every path of the screen map has its row. */
-const everyPathHasARow: [Exclude<ScreenPath, (typeof ROWS)[number]['path']>] extends [never] ? true : never =
+const everyPathHasARow: [Exclude<ScreenPath, PathOf<(typeof ROWS)[number]['path']>>] extends [never] ? true : never =
   true
 void everyPathHasARow
 
@@ -248,7 +249,7 @@ export const SCREENS: readonly ScreenDef[] = ROWS.map((row) => ({
   load: at(row.path),
 }))
 
-const byPath = new Map(SCREENS.map((s) => [s.path, s]))
+const byPath = new Map<string, ScreenDef>(SCREENS.map((s) => [s.path, s]))
 
 export function findScreen(path: string): ScreenDef | undefined {
   return byPath.get(path)
