@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import type { ScreenPath } from '../src/platform/navigation/paths'
 import type { Fault } from '../sandbox/faults'
+import { ONE_PIXEL_PNG } from '../sandbox/testing/pictures'
 
 /** The secret the sandbox's test hooks want; the test run made it (playwright.config.ts). */
 const HOOK_SECRET = process.env.SANDBOX_HOOK_SECRET ?? ''
@@ -55,6 +56,9 @@ export async function freshSandbox(request: APIRequestContext): Promise<SandboxH
   await hooks.reset()
   return hooks
 }
+
+/** The one-pixel PNG as a file the user picks, named `name`. */
+export const pngUpload = (name: string) => ({ name, mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
 
 /** The frame of one screen; the screens below the top one stay in the page, hidden. */
 export const screen = (page: Page, path: ScreenPath) => page.locator(`section[data-screen="${path}"]`)
