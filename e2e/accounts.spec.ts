@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { presetStorage, freshSandbox, pngUpload, screen, type SandboxHooks } from './sandbox'
+import { presetStorage, freshSandboxEachTest, pngUpload, screen } from './sandbox'
 import {
   stored,
   smsCode,
@@ -20,10 +20,7 @@ import {
   SERVICE_CENTRE_SCREEN,
 } from '../src/platform/navigation/paths'
 
-let hooks: SandboxHooks
-
-test.beforeEach(async ({ page, request }) => {
-  hooks = await freshSandbox(request)
+const hooks = freshSandboxEachTest(async (page) => {
   await demoSocialAccounts(page, hooks)
 })
 

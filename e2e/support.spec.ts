@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { freshSandbox, openHome, pngUpload, screen, signIn, type SandboxHooks } from './sandbox'
+import { freshSandboxEachTest, openHome, pngUpload, screen, signIn } from './sandbox'
 import { longPress, openScreen, scrollToEnd, toast, watchPosts } from './store-helpers'
 import { ordersOf, topScreen } from './checkout-helpers'
 import { openLogin, tickPolicy } from './accounts-helpers'
@@ -24,11 +24,7 @@ import {
   WEB_SCREEN,
 } from '../src/platform/navigation/paths'
 
-let hooks: SandboxHooks
-
-test.beforeEach(async ({ request }) => {
-  hooks = await freshSandbox(request)
-})
+const hooks = freshSandboxEachTest()
 
 
 /** The times at which the app sent requests to one endpoint. */
