@@ -117,3 +117,8 @@ export function formInt(form: Form, key: string, fallback: number): number {
 export function pageOf<T>(rows: T[], p: number, size: number): T[] {
   return rows.slice((p - 1) * size, p * size)
 }
+
+/** The rows of the page a form asks for: page `p` (from 1) of `form[sizeField]` rows, `size` when it sends none. */
+export function formPage<T>(rows: T[], form: Form, sizeField: string, size: number): T[] {
+  return pageOf(rows, formInt(form, 'p', 1), formInt(form, sizeField, size))
+}
