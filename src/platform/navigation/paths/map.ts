@@ -1,8 +1,9 @@
 /**
  * The screen map: screen path → the query fields other screens may send it.
  * Each family of screens declares its screens in its own file beside this one,
- * each once with `screen(path, ...queryFields)`, so every path is spelled once
- * and `screenUrl(path, query)` checks both against one map. This folder imports nothing outside itself (no
+ * each once with `screen(path, ...queryFields)`; the map is derived from those
+ * declarations, so every path is spelled once and `screenUrl(path, query)`
+ * checks both against one map. This folder imports nothing outside itself (no
  * Vue, no Vite), so the browser tests load it too.
  */
 import type { FieldsOf, PathOf, Screen } from './screen'
