@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { presetStorage, freshSandbox, screen, type SandboxHooks } from './sandbox'
+import { presetStorage, freshSandboxEachTest, pngUpload, screen } from './sandbox'
 import {
   stored,
   smsCode,
@@ -20,10 +20,7 @@ import {
   SERVICE_CENTRE_SCREEN,
 } from '../src/platform/navigation/paths'
 
-let hooks: SandboxHooks
-
-test.beforeEach(async ({ page, request }) => {
-  hooks = await freshSandbox(request)
+const hooks = freshSandboxEachTest(async (page) => {
   await demoSocialAccounts(page, hooks)
 })
 
@@ -326,11 +323,7 @@ test.describe('profile, account security and the session', () => {
 
     const chooser = page.waitForEvent('filechooser')
     await page.getByText('头像', { exact: true }).click()
-    const png = Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-      'base64',
-    )
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
+    await (await chooser).setFiles(pngUpload('me.png'))
     const avatar = page.getByRole('img', { name: '头像' })
     await expect(avatar).toHaveAttribute('src', /\/uploads\/.+\.png$/)
 

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { freshSandbox, screen, signIn, type SandboxHooks } from './sandbox'
+import { freshSandboxEachTest, screen, signIn, type SandboxHooks } from './sandbox'
 import { openScreen, topScreen } from './checkout-helpers'
 import { watchPosts } from './store-helpers'
 import {
@@ -22,9 +22,7 @@ import {
   shopStep,
 } from './aftersales-helpers'
 
-let hooks: SandboxHooks
-test.beforeEach(async ({ page, request }) => {
-  hooks = await freshSandbox(request)
+const hooks = freshSandboxEachTest(async (page) => {
   // Parcels are followed over days of sandbox time: the session outlives them.
   await hooks.settings({ tokenTtlSeconds: 3 * 24 * 3600 })
   await signIn(page, hooks)

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { freshSandbox, screen, signIn, openHome, type SandboxHooks } from './sandbox'
+import { freshSandboxEachTest, screen, signIn, openHome } from './sandbox'
 import { cashier, openScreen, topScreen } from './checkout-helpers'
 import { scrollToEnd, toast, watchPosts } from './store-helpers'
 import {
@@ -21,9 +21,7 @@ import {
   washCodes,
 } from './carwash-helpers'
 
-let hooks: SandboxHooks
-test.beforeEach(async ({ page, request }) => {
-  hooks = await freshSandbox(request)
+const hooks = freshSandboxEachTest(async (page) => {
   // The sandbox car wash scans codes only when a test says so.
   await hooks.settings({ washScanSeconds: 0 })
   await signIn(page, hooks)

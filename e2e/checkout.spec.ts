@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { toast } from './store-helpers'
-import { freshSandbox, screen, signIn, type SandboxHooks } from './sandbox'
+import { freshSandboxEachTest, screen, signIn } from './sandbox'
 import {
   balanceOf,
   buyable,
@@ -23,9 +23,7 @@ import {
   ORDER_LIST_SCREEN,
 } from '../src/platform/navigation/paths'
 
-let hooks: SandboxHooks
-test.beforeEach(async ({ page, request }) => {
-  hooks = await freshSandbox(request)
+const hooks = freshSandboxEachTest(async (page) => {
   await signIn(page, hooks)
 })
 

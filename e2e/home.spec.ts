@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openHome, recordToasts, freshSandbox, screen, signIn, type SandboxHooks } from './sandbox'
+import { openHome, recordToasts, freshSandboxEachTest, screen, signIn } from './sandbox'
 import {
   GOODS_CATEGORY_SCREEN,
   GOODS_DETAILS_SCREEN,
@@ -10,11 +10,7 @@ import {
   WEB_SCREEN,
 } from '../src/platform/navigation/paths'
 
-let hooks: SandboxHooks
-
-test.beforeEach(async ({ request }) => {
-  hooks = await freshSandbox(request)
-})
+const hooks = freshSandboxEachTest()
 
 const home = (page: Page) => screen(page, HOME_TAB)
 

@@ -1,5 +1,5 @@
 import { test, expect, type Browser, type Page, type WebSocket } from '@playwright/test'
-import { freshSandbox, screen, signIn, type SandboxHooks } from './sandbox'
+import { freshSandboxEachTest, screen, signIn } from './sandbox'
 import { openScreen, scrollToEnd, toast, watchPosts } from './store-helpers'
 import {
   anchorActs,
@@ -25,12 +25,10 @@ import { screenUrl } from '../src/platform/navigation/query'
 import { CHAT_HEARTBEAT_MS } from '../src/contract/live-chat'
 import { CHAT_LINE_LIMIT } from '../src/pages/vodeo/chat-log'
 
-let hooks: SandboxHooks
 /** The first room on the air: 家电小管家阿杰, whom the first demo user follows. */
 let first: LiveRoom
 
-test.beforeEach(async ({ request }) => {
-  hooks = await freshSandbox(request)
+const hooks = freshSandboxEachTest(async () => {
   await restShows(hooks)
   first = await anchorActs(hooks)
 })

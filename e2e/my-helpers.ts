@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { screen, type SandboxHooks } from './sandbox'
+import { pngUpload, screen, type SandboxHooks } from './sandbox'
 import { openScreen, topScreen } from './checkout-helpers'
 import { requestCode, smsCode } from './accounts-helpers'
 import { smsSign } from '../src/components/sms-code/sign'
@@ -51,11 +51,7 @@ export async function fillWithdrawal(page: Page, amount: string): Promise<void> 
   await field(page, '请输入提现金额').fill(amount)
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '上传收款二维码' }).click()
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  )
-  await (await chooser).setFiles({ name: 'alipay.png', mimeType: 'image/png', buffer: png })
+  await (await chooser).setFiles(pngUpload('alipay.png'))
   await expect(topScreen(page).getByRole('img', { name: '收款二维码' })).toHaveAttribute('src', /\/uploads\//)
 }
 

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { readFile } from 'node:fs/promises'
-import { freshSandbox, screen, signIn, type SandboxHooks } from './sandbox'
+import { freshSandboxEachTest, screen, signIn } from './sandbox'
 import { openScreen, topScreen } from './checkout-helpers'
 import { scrollToEnd } from './store-helpers'
 import {
@@ -54,10 +54,7 @@ const ENTRIES: [string, ScreenPath][] = [
   ['关于我们', ABOUT_SCREEN],
 ]
 
-let hooks: SandboxHooks
-test.beforeEach(async ({ request }) => {
-  hooks = await freshSandbox(request)
-})
+const hooks = freshSandboxEachTest()
 
 /** Every cell and entry of the my tab, with the section it sits in. */
 const cells = (page: Page) => [

@@ -1,16 +1,18 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import { test, type APIRequestContext, type Page } from '@playwright/test'
 import type { ScreenPath } from '../src/platform/navigation/paths'
 import type { Fault } from '../sandbox/faults'
+import { ONE_PIXEL_PNG } from '../sandbox/testing/pictures'
 
 /** The secret the sandbox's test hooks want; the test run made it (playwright.config.ts). */
 const HOOK_SECRET = process.env.SANDBOX_HOOK_SECRET ?? ''
 
 /** The sandbox's test hooks: every call goes through here, with the secret. */
 export class SandboxHooks {
-  constructor(private readonly request: APIRequestContext) {}
+  /** `request`: the request context of the test that is running. */
+  constructor(private readonly request: () => APIRequestContext) {}
 
   private async call(name: string, body: unknown = {}): Promise<unknown> {
-    const res = await this.request.post(`/__sandbox/${name}`, {
+    const res = await this.request().post(`/__sandbox/${name}`, {
       data: body,
       headers: { 'x-sandbox-secret': HOOK_SECRET },
     })
@@ -51,10 +53,31 @@ export class SandboxHooks {
 
 /** Hooks on a freshly seeded sandbox, so that every test starts from the same data. */
 export async function freshSandbox(request: APIRequestContext): Promise<SandboxHooks> {
-  const hooks = new SandboxHooks(request)
+  const hooks = new SandboxHooks(() => request)
   await hooks.reset()
   return hooks
 }
+
+/**
+ * Hooks for every test of the file, each on a freshly seeded sandbox; `setup` runs after the reset
+ * (settings, a sign-in…). Called once at the top of a spec file.
+ */
+export function freshSandboxEachTest(setup?: (page: Page) => Promise<void>): SandboxHooks {
+  let current: APIRequestContext | undefined
+  const hooks = new SandboxHooks(() => {
+    if (!current) throw new Error('sandbox hooks are used outside a test')
+    return current
+  })
+  test.beforeEach(async ({ page, request }) => {
+    current = request
+    await hooks.reset()
+    await setup?.(page)
+  })
+  return hooks
+}
+
+/** The one-pixel PNG as a file the user picks, named `name`. */
+export const pngUpload = (name: string) => ({ name, mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
 
 /** The frame of one screen; the screens below the top one stay in the page, hidden. */
 export const screen = (page: Page, path: ScreenPath) => page.locator(`section[data-screen="${path}"]`)

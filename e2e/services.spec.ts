@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { freshSandbox, openHome, signIn, type SandboxHooks } from './sandbox'
+import { freshSandboxEachTest, openHome, signIn } from './sandbox'
 import { cashier, openScreen, topScreen } from './checkout-helpers'
 import {
   SLOW_DISPATCH,
@@ -25,9 +25,7 @@ import {
 // The visit day is picked on the phone's calendar, which the sandbox reads on China's clock.
 test.use({ timezoneId: 'Asia/Shanghai' })
 
-let hooks: SandboxHooks
-test.beforeEach(async ({ page, request }) => {
-  hooks = await freshSandbox(request)
+const hooks = freshSandboxEachTest(async (page) => {
   // Sessions outlive the hours the sandbox's clock is moved on by; the phone's clock stays where it is.
   await hooks.settings({ ...SLOW_DISPATCH, tokenTtlSeconds: 24 * 3600 })
   await signIn(page, hooks)

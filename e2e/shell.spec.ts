@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { presetStorage, freshSandbox, screen, type SandboxHooks } from './sandbox'
+import { presetStorage, freshSandboxEachTest, screen } from './sandbox'
 import {
   ENTRY_SCREEN,
   GOODS_DETAILS_SCREEN,
@@ -9,11 +9,7 @@ import {
   STORE_TAB,
 } from '../src/platform/navigation/paths'
 
-let hooks: SandboxHooks
-
-test.beforeEach(async ({ request }) => {
-  hooks = await freshSandbox(request)
-})
+const hooks = freshSandboxEachTest()
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {

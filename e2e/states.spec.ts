@@ -1,15 +1,11 @@
 import { test, expect, type Page } from '@playwright/test'
-import { freshSandbox, screen, signIn, type SandboxHooks } from './sandbox'
+import { freshSandboxEachTest, screen, signIn } from './sandbox'
 import { findGoods, openScreen, watchPosts } from './store-helpers'
 import { buyable, ordersOf } from './checkout-helpers'
 import { screenUrl } from '../src/platform/navigation/query'
 import { CART_TAB, ORDER_DETAILS_SCREEN, SEARCH_SCREEN, STORE_TAB } from '../src/platform/navigation/paths'
 
-let hooks: SandboxHooks
-
-test.beforeEach(async ({ request }) => {
-  hooks = await freshSandbox(request)
-})
+const hooks = freshSandboxEachTest()
 
 const tabBar = (page: Page) => page.getByRole('tablist')
 

@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { freshSandbox, screen, signIn, type SandboxHooks } from './sandbox'
+import { freshSandboxEachTest, screen, signIn } from './sandbox'
 import { findGoods, longPress, openScreen, scrollToEnd, swipe, toast, watchPosts } from './store-helpers'
 import {
   CART_TAB,
@@ -14,11 +14,7 @@ import {
   type ScreenPath,
 } from '../src/platform/navigation/paths'
 
-let hooks: SandboxHooks
-
-test.beforeEach(async ({ request }) => {
-  hooks = await freshSandbox(request)
-})
+const hooks = freshSandboxEachTest()
 
 const tiles = (page: Page, path: ScreenPath) => screen(page, path).locator('.tile')
 

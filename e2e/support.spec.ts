@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { freshSandbox, openHome, screen, signIn, type SandboxHooks } from './sandbox'
+import { freshSandboxEachTest, openHome, pngUpload, screen, signIn } from './sandbox'
 import { longPress, openScreen, scrollToEnd, toast, watchPosts } from './store-helpers'
 import { ordersOf, topScreen } from './checkout-helpers'
 import { openLogin, tickPolicy } from './accounts-helpers'
@@ -24,17 +24,8 @@ import {
   WEB_SCREEN,
 } from '../src/platform/navigation/paths'
 
-let hooks: SandboxHooks
+const hooks = freshSandboxEachTest()
 
-test.beforeEach(async ({ request }) => {
-  hooks = await freshSandbox(request)
-})
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 
 /** The times at which the app sent requests to one endpoint. */
 function requestTimes(page: Page, path: string): number[] {
@@ -211,7 +202,7 @@ test.describe('customer service', () => {
 
     const chooser = page.waitForEvent('filechooser')
     await chat(page).getByRole('button', { name: '发送图片' }).click()
-    await (await chooser).setFiles(png('fault.png'))
+    await (await chooser).setFiles(pngUpload('fault.png'))
     await expect(conversation(page).locator('.bubble-row--mine img[alt="图片消息"]')).toHaveAttribute(
       'src',
       /\/uploads\/.+\.png$/,
@@ -336,7 +327,7 @@ test.describe('help and information', () => {
     const form = screen(page, COMPLAIN_SCREEN)
     const chooser = page.waitForEvent('filechooser')
     await form.getByRole('button', { name: '添加图片' }).click()
-    await (await chooser).setFiles([png('a.png'), png('b.png')])
+    await (await chooser).setFiles([pngUpload('a.png'), pngUpload('b.png')])
     await expect(form.getByRole('img', { name: '反馈图片' })).toHaveCount(2)
     await expect(form.getByText('2/9')).toBeVisible()
 

@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Response } from 'light-my-request'
-import { startTestSandbox, type TestSandbox } from './testing/harness'
+import { testSandbox } from './testing/harness'
 
-let t: TestSandbox
-
-beforeEach(async () => {
-  t = await startTestSandbox({ frozenAt: Date.UTC(2026, 11, 1), settings: { tokenTtlSeconds: 600 } })
-})
-afterEach(() => t.close())
+const t = testSandbox('each', { frozenAt: Date.UTC(2026, 11, 1), settings: { tokenTtlSeconds: 600 } })
 
 describe('sessions', () => {
   it('a refresh token works once and gives a new token that lives its configured time', async () => {

@@ -6,12 +6,12 @@
  * sandbox leaves out or renames fails here instead of turning into an empty
  * value on a screen. Each family's cases sit in its module's contract-cases.ts.
  */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { GenericSchema } from 'valibot'
 import { endpoints, type EndpointPath } from '../src/contract/endpoints'
 import { HANDED_ON, NO_DATA } from '../src/contract/endpoint'
 import { checkStrictly } from '../src/contract/strict'
-import { startTestSandbox, type TestSandbox } from './testing/harness'
+import { testSandbox } from './testing/harness'
 import type { ContractCase as Case } from './testing/contract-case'
 import { callAsApp, caseTools } from './testing/contract-tools'
 import { sessionCases } from './modules/session/contract-cases'
@@ -39,11 +39,7 @@ import { cleanCardCases } from './modules/clean-cards/contract-cases'
 
 const SMS_SIGN = 'contract-sign'
 
-let t: TestSandbox
-beforeEach(async () => {
-  t = await startTestSandbox({ settings: { smsSign: SMS_SIGN } })
-})
-afterEach(() => t.close())
+const t = testSandbox('each', { settings: { smsSign: SMS_SIGN } })
 
 const tools = caseTools(() => t, SMS_SIGN)
 

@@ -36,11 +36,16 @@ export interface HookCall {
 
 export type HookHandler = (call: HookCall, ctx: SandboxContext) => unknown
 
-export interface FileCall {
+/** What a route outside the API is called with. */
+interface RouteCall {
+  /** The request (for a socket, the upgrade request: headers, query). */
   request: FastifyRequest
-  reply: FastifyReply
   /** The route's path parameters (`:name`). */
   params: Record<string, string>
+}
+
+export interface FileCall extends RouteCall {
+  reply: FastifyReply
 }
 
 /** Answers a file route: whatever Fastify can send (text, a buffer, a stream). */
@@ -51,13 +56,9 @@ export interface FileRouteOptions {
   compress?: boolean
 }
 
-export interface SocketCall {
+export interface SocketCall extends RouteCall {
   /** The open socket; it ends when the client or the server closes it, or a drop fault does. */
   socket: WebSocket
-  /** The upgrade request (headers, query). */
-  request: FastifyRequest
-  /** The route's path parameters (`:name`). */
-  params: Record<string, string>
 }
 
 /** Serves one socket from its opening on; what it sends and receives is up to the module. */
@@ -115,4 +116,9 @@ export function formInt(form: Form, key: string, fallback: number): number {
 /** The rows of page `p` (from 1) of `size` rows. */
 export function pageOf<T>(rows: T[], p: number, size: number): T[] {
   return rows.slice((p - 1) * size, p * size)
+}
+
+/** The rows of the page a form asks for: page `p` (from 1) of `form[sizeField]` rows, `size` when it sends none. */
+export function formPage<T>(rows: T[], form: Form, sizeField: string, size: number): T[] {
+  return pageOf(rows, formInt(form, 'p', 1), formInt(form, sizeField, size))
 }

@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestSandbox, type TestSandbox } from '../testing/harness'
+import { describe, expect, it } from 'vitest'
+import { testSandbox } from '../testing/harness'
 import { directForm, orders } from '../modules/orders/fixtures'
 import { FIELD_MAX_CHARS } from './form-rules'
 
-let t: TestSandbox
-beforeAll(async () => {
-  t = await startTestSandbox()
-  t.signIn(1)
-})
-afterAll(() => t.close())
+const t = testSandbox('file', { signedIn: 1 })
 
 const address = (text: string) => ({
   name: '林小满',

@@ -5,15 +5,10 @@ import { formEncode } from '../../src/request/form-encoding'
 import { smsSign } from '../../src/components/sms-code/sign'
 import type { TestSandbox } from './harness'
 import type { CaseTools } from './contract-case'
+import { pngFile } from './pictures'
 
 const USER = { uid: 1, phone: '13800000001', password: 'lumora123' }
 const OTHER = { uid: 2, phone: '13800000002' }
-
-/** A one-pixel PNG. */
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 /** Calls an endpoint of `sandbox` with the form the app sends, as demo user `uid` (0: signed out). */
 export function callAsApp<P extends EndpointPath>(
@@ -100,7 +95,7 @@ export function caseTools(current: () => TestSandbox, smsSignKey: string): CaseT
     },
     async uploadedPicture() {
       const answer = await current().upload<{ fileurls: string }>(
-        { name: 'p.png', type: 'image/png', content: PICTURE },
+        pngFile('p.png'),
         current().tokenOf(USER.uid),
       )
       return answer.data.fileurls

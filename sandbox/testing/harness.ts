@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { Response } from 'light-my-request'
 import type { Database } from 'better-sqlite3'
 import { buildSandbox, type Sandbox, type SandboxOptions } from '../app'
@@ -126,4 +127,31 @@ export async function startTestSandbox(options: TestSandboxOptions = {}): Promis
     listen: () => sandbox.app.listen({ port: 0, host: '127.0.0.1' }),
     close: () => sandbox.app.close(),
   }
+}
+
+export interface SharedSandboxOptions extends TestSandboxOptions {
+  /** Signs this user in for the posts that follow. */
+  signedIn?: number
+}
+
+/**
+ * Registers a sandbox for the tests of a file: a fresh one for each test (`each`), or one for
+ * all of them (`file`). The answer stands for the sandbox of the moment and may be kept in a
+ * constant at the top of the file.
+ */
+export function testSandbox(per: 'each' | 'file', options: SharedSandboxOptions = {}): TestSandbox {
+  const { signedIn, ...rest } = options
+  let active: TestSandbox | undefined
+  const [before, after] = per === 'each' ? [beforeEach, afterEach] : [beforeAll, afterAll]
+  before(async () => {
+    active = await startTestSandbox(rest)
+    if (signedIn !== undefined) active.signIn(signedIn)
+  })
+  after(() => active?.close())
+  return new Proxy({} as TestSandbox, {
+    get(_, key) {
+      if (!active) throw new Error('the test sandbox is used outside a test')
+      return Reflect.get(active, key) as unknown
+    },
+  })
 }

@@ -1,5 +1,5 @@
 /** Records shared by many screens, as the server sends them. */
-import { v, text, num, list, record, type Infer } from './schema'
+import { v, text, num, list, record, texts, type Infer } from './schema'
 
 /** The answer every endpoint gives. */
 export interface Envelope {
@@ -27,32 +27,18 @@ export function readEnvelope(body: unknown): Envelope | undefined {
 }
 
 export const SessionRecordSchema = v.object({
-  token: text,
-  refertoken: text,
+  ...texts('token', 'refertoken'),
   expiration: v.optional(v.union([v.number(), v.string()])),
   uid: text,
 })
 export type SessionRecord = Infer<typeof SessionRecordSchema>
 
-export const ProfileSchema = v.object({
-  id: text,
-  name: text,
-  full_head: text,
-  head: text,
-  code: text,
-  openid: text,
-  qq: text,
-})
+export const ProfileSchema = record(texts('id', 'name', 'full_head', 'head', 'code', 'openid', 'qq'))
 export type Profile = Infer<typeof ProfileSchema>
 
-export const GoodsSummarySchema = record({
-  id: text,
-  goods_name: text,
-  cave_img: text,
-  s_price: text,
-  y_price: text,
-  sell_num: text,
-})
+export const GoodsSummarySchema = record(
+  texts('id', 'goods_name', 'cave_img', 's_price', 'y_price', 'sell_num'),
+)
 export type GoodsSummary = Infer<typeof GoodsSummarySchema>
 
 export interface CategoryNode {
@@ -63,17 +49,13 @@ export interface CategoryNode {
 }
 
 export const CategoryNodeSchema: v.GenericSchema<unknown, CategoryNode> = v.object({
-  id: text,
-  name: text,
-  cave_img: text,
+  ...texts('id', 'name', 'cave_img'),
   child: v.lazy(() => list(CategoryNodeSchema)),
 })
 
 /** The fields by which a banner or a promotion tile says what it opens. */
 export const LinkFieldEntries = {
-  ltype: text,
-  ctype: text,
-  link_url: text,
+  ...texts('ltype', 'ctype', 'link_url'),
   cate: v.fallback(v.optional(CategoryNodeSchema), undefined),
 }
 
@@ -82,24 +64,15 @@ export type Banner = Infer<typeof BannerSchema>
 
 /** A goods module of the home and store tabs, with its first goods. */
 export const GoodsModuleSchema = record({
-  id: text,
-  title: text,
-  ico: text,
+  ...texts('id', 'title', 'ico'),
   goodslist: list(GoodsSummarySchema),
 })
 export type GoodsModule = Infer<typeof GoodsModuleSchema>
 export const GoodsModuleListSchema = record({ list: list(GoodsModuleSchema) })
 
-export const AddressRecordSchema = record({
-  id: text,
-  name: text,
-  phone: text,
-  province: text,
-  city: text,
-  area: text,
-  address: text,
-  is_default: text,
-})
+export const AddressRecordSchema = record(
+  texts('id', 'name', 'phone', 'province', 'city', 'area', 'address', 'is_default'),
+)
 export type AddressRecord = Infer<typeof AddressRecordSchema>
 
 /** Upload reply: `fileurl` to show, `fileurls` to send back. */

@@ -69,6 +69,11 @@ export function record<S extends v.ObjectEntries>(entries: S) {
   return v.object(entries)
 }
 
+/** Fields that all read as `text`, by name: `record({ ...texts('id', 'title'), pictures: list(text) })`. */
+export function texts<const K extends string>(...names: K[]): { [N in K]: typeof text } {
+  return Object.fromEntries(names.map((name) => [name, text])) as { [N in K]: typeof text }
+}
+
 /** Parses outside input; undefined when it does not fit. */
 export function read<T extends v.GenericSchema>(schema: T, input: unknown): v.InferOutput<T> | undefined {
   const r = v.safeParse(schema, input)

@@ -1,4 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard'
+import { succeeded } from '@/shared/succeeded'
 import { service } from './registry'
 
 /** The system clipboard. */
@@ -9,14 +10,7 @@ export interface AppClipboard {
 
 export function createClipboard(): AppClipboard {
   return {
-    async write(text) {
-      try {
-        await Clipboard.write({ string: text })
-        return true
-      } catch {
-        return false
-      }
-    },
+    write: (text) => succeeded(Clipboard.write({ string: text })),
   }
 }
 

@@ -6,6 +6,7 @@ import {
   type ToastWrapperInstance,
 } from 'vant'
 import { nextTick } from 'vue'
+import { succeeded } from '@/shared/succeeded'
 // Called from code, these need their styles brought in by hand.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -86,20 +87,16 @@ export function createVantUi(): Ui {
       loading = null
       loadingBlocks = false
     },
-    async confirm({ title, content, confirmText, cancelText }) {
-      try {
-        await showConfirmDialog({
+    confirm: ({ title, content, confirmText, cancelText }) =>
+      succeeded(
+        showConfirmDialog({
           title,
           message: content,
           confirmButtonText: confirmText ?? '确定',
           cancelButtonText: cancelText ?? '取消',
           confirmButtonColor: '#5f7b60',
-        })
-        return true
-      } catch {
-        return false
-      }
-    },
+        }),
+      ),
   }
 }
 

@@ -1,29 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestSandbox, type TestSandbox } from '../../testing/harness'
+import { describe, expect, it } from 'vitest'
+import { testSandbox } from '../../testing/harness'
+import { smsCodes } from '../../testing/sms'
 import { GRANT_TTL_SECONDS, smsSignOf, SMS_TTL_SECONDS } from './rules'
 import { SEND_GAP_SECONDS } from './limits'
 
 const SIGN = 'test-sign'
-let t: TestSandbox
-
-beforeEach(async () => {
-  t = await startTestSandbox({
-    frozenAt: Date.UTC(2026, 11, 1),
-    settings: { smsSign: SIGN, tokenTtlSeconds: 600 },
-  })
+const t = testSandbox('each', {
+  frozenAt: Date.UTC(2026, 11, 1),
+  settings: { smsSign: SIGN, tokenTtlSeconds: 600 },
 })
-afterEach(() => t.close())
 
-async function lastCode(phone: string): Promise<string> {
-  return (await t.hook<{ code: string }>('sms', { phone })).code
-}
-
-async function sendCode(phone: string, type: string): Promise<string> {
-  const res = await t.post('Login/getVerify', { phone, type, sign: smsSignOf(phone, SIGN) })
-  expect(res).toMatchObject({ code: 1 })
-  return lastCode(phone)
-}
+const { lastCode, sendCode } = smsCodes(t, SIGN)
 
 const NEW_PHONE = '13900000001'
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestSandbox, type TestSandbox } from '../../testing/harness'
+import { describe, expect, it } from 'vitest'
+import { testSandbox } from '../../testing/harness'
+import { smsCodes } from '../../testing/sms'
 import { smsSignOf } from './rules'
 import {
   CODE_TRIES,
@@ -12,25 +13,12 @@ import {
 } from './limits'
 
 const SIGN = 'test-sign'
-let t: TestSandbox
-
-beforeEach(async () => {
-  t = await startTestSandbox({
-    frozenAt: Date.UTC(2026, 11, 1),
-    settings: { smsSign: SIGN, tokenTtlSeconds: 600 },
-  })
+const t = testSandbox('each', {
+  frozenAt: Date.UTC(2026, 11, 1),
+  settings: { smsSign: SIGN, tokenTtlSeconds: 600 },
 })
-afterEach(() => t.close())
 
-async function lastCode(phone: string): Promise<string> {
-  return (await t.hook<{ code: string }>('sms', { phone })).code
-}
-
-async function sendCode(phone: string, type: string): Promise<string> {
-  const res = await t.post('Login/getVerify', { phone, type, sign: smsSignOf(phone, SIGN) })
-  expect(res).toMatchObject({ code: 1 })
-  return lastCode(phone)
-}
+const { sendCode } = smsCodes(t, SIGN)
 
 describe('limits', () => {
   const phone = '13800000001'

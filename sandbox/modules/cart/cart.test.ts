@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestSandbox, type TestSandbox } from '../../testing/harness'
+import { describe, expect, it } from 'vitest'
+import { testSandbox } from '../../testing/harness'
 
-let t: TestSandbox
-
-beforeAll(async () => {
-  t = await startTestSandbox()
-  t.signIn(1)
-})
-afterAll(() => t.close())
+const t = testSandbox('file', { signedIn: 1 })
 
 interface Line {
   id: number

@@ -1,6 +1,6 @@
 import QRCode from 'qrcode'
 import type { SandboxApi, SandboxContext } from '../../module'
-import { formInt, pageOf } from '../../module'
+import { formPage } from '../../module'
 import { ok, fail } from '../../envelope'
 import { withUser } from '../../auth'
 import { guarded } from '../../refusal'
@@ -20,7 +20,7 @@ export function carWashRoutes(
 
   api.endpoint('CarWash/carWashShopList', ({ form }) => {
     const rows = shopsFrom(db, positionOf(form))
-    return ok({ list: pageOf(rows, formInt(form, 'p', 1), formInt(form, 'pageNum', PAGE)).map(shopRecord) })
+    return ok({ list: formPage(rows, form, 'pageNum', PAGE).map(shopRecord) })
   })
 
   api.endpoint('CarWash/carWashCardList', () => {
@@ -42,9 +42,7 @@ export function carWashRoutes(
 
   api.endpoint(
     'CarWash/myWashCard',
-    withUser(({ uid, form }) =>
-      ok({ list: pageOf(cards.mine(uid), formInt(form, 'p', 1), formInt(form, 'pageNum', PAGE)) }),
-    ),
+    withUser(({ uid, form }) => ok({ list: formPage(cards.mine(uid), form, 'pageNum', PAGE) })),
   )
 
   api.endpoint(
@@ -59,16 +57,12 @@ export function carWashRoutes(
 
   api.endpoint(
     'CarWash/myWashCardBuyList',
-    withUser(({ uid, form }) =>
-      ok({ list: pageOf(cards.purchases(uid), formInt(form, 'p', 1), formInt(form, 'pageNum', PAGE)) }),
-    ),
+    withUser(({ uid, form }) => ok({ list: formPage(cards.purchases(uid), form, 'pageNum', PAGE) })),
   )
 
   api.endpoint(
     'CarWash/myWashCardUseList',
-    withUser(({ uid, form }) =>
-      ok({ list: pageOf(cards.redemptions(uid), formInt(form, 'p', 1), formInt(form, 'intval', PAGE)) }),
-    ),
+    withUser(({ uid, form }) => ok({ list: formPage(cards.redemptions(uid), form, 'intval', PAGE) })),
   )
 
   // The QR code of a redemption code, drawn for codes that exist only.

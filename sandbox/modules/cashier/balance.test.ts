@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestSandbox, type TestSandbox } from '../../testing/harness'
+import { describe, expect, it } from 'vitest'
+import { testSandbox } from '../../testing/harness'
 import { balanceOf, changeBalance } from './balance'
 import { balanceRecordPage } from './ledger'
 
 const NOW_MS = Date.UTC(2026, 11, 1, 0, 0, 0)
-let t: TestSandbox
-
-beforeAll(async () => {
-  t = await startTestSandbox({ frozenAt: NOW_MS })
-})
-afterAll(() => t.close())
+const t = testSandbox('file', { frozenAt: NOW_MS })
 
 describe('balance changes', () => {
   it.each([

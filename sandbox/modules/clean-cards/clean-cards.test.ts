@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestSandbox, type TestSandbox, type TestFields } from '../../testing/harness'
+import { describe, expect, it } from 'vitest'
+import { testSandbox, type TestFields } from '../../testing/harness'
 
-let t: TestSandbox
-
-beforeEach(async () => {
-  await t?.close()
-  t = await startTestSandbox()
-  t.signIn(1)
-})
-afterAll(() => t.close())
+const t = testSandbox('each', { signedIn: 1 })
 
 const order = (extra: TestFields = {}): TestFields => ({
   payment: '3',

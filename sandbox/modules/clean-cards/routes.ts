@@ -1,5 +1,5 @@
 import type { SandboxApi, SandboxContext } from '../../module'
-import { formInt, pageOf } from '../../module'
+import { formInt, pageOf, formPage } from '../../module'
 import { ok, fail } from '../../envelope'
 import { withUser } from '../../auth'
 import { guardedForUser } from '../../refusal'
@@ -26,7 +26,7 @@ export function cleanCardRoutes(api: SandboxApi, ctx: SandboxContext): void {
       const rows = db
         .prepare('SELECT * FROM repair_cards WHERE uid = ? AND status = ? ORDER BY pay_time DESC, id DESC')
         .all(uid, CARD_BOUGHT) as CardRow[]
-      return ok({ list: pageOf(rows, formInt(form, 'p', 1), formInt(form, 'pagerows', 20)).map(cardSummary) })
+      return ok({ list: formPage(rows, form, 'pagerows', 20).map(cardSummary) })
     }),
   )
 

@@ -1,13 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestSandbox, type TestSandbox } from '../../testing/harness'
-
-let t: TestSandbox
+import { describe, expect, it } from 'vitest'
+import { testSandbox } from '../../testing/harness'
 
 // 07:30 on 1 December 2026 in China, still 30 November in UTC.
-beforeEach(async () => {
-  t = await startTestSandbox({ frozenAt: Date.parse('2026-11-30T23:30:00Z') })
-})
-afterEach(() => t.close())
+const t = testSandbox('each', { frozenAt: Date.parse('2026-11-30T23:30:00Z') })
 
 interface Coupon {
   id: string

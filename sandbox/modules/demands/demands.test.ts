@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestSandbox, type TestSandbox } from '../../testing/harness'
+import { describe, expect, it } from 'vitest'
+import { testSandbox } from '../../testing/harness'
 
-let t: TestSandbox
-
-beforeEach(async () => {
-  await t?.close()
-  t = await startTestSandbox()
-  t.signIn(1)
-})
-afterAll(() => t.close())
+const t = testSandbox('each', { signedIn: 1 })
 
 describe('publishing a demand', () => {
   it('keeps it with its pictures and shows it first on the home ticker', async () => {

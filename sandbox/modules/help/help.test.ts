@@ -1,21 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestSandbox, type TestSandbox } from '../../testing/harness'
+import { describe, expect, it } from 'vitest'
+import { testSandbox } from '../../testing/harness'
+import { pngFile } from '../../testing/pictures'
 
-let t: TestSandbox
-beforeEach(async () => {
-  t = await startTestSandbox()
-})
-afterEach(() => t.close())
+const t = testSandbox('each')
 
-const PNG = {
-  name: 'issue.png',
-  type: 'image/png',
-  content: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-}
+const PNG = pngFile('issue.png')
 
 describe('help centre', () => {
   it('lists more articles than one page holds, each readable', async () => {

@@ -1,5 +1,5 @@
 import type { SandboxApi, SandboxContext } from '../../module'
-import { formInt, formList, pageOf } from '../../module'
+import { formList, formPage } from '../../module'
 import { ok, fail } from '../../envelope'
 import { withUser } from '../../auth'
 import { DOCUMENT_KEYS } from './seed'
@@ -14,7 +14,7 @@ export function helpRoutes(api: SandboxApi, ctx: SandboxContext): void {
       id: number
       title: string
     }[]
-    const list = pageOf(rows, formInt(form, 'p', 1), formInt(form, 'pagerows', 20))
+    const list = formPage(rows, form, 'pagerows', 20)
     return ok({ list: list.map((r) => ({ id: String(r.id), title: r.title })) })
   })
 

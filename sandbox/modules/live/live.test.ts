@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestSandbox, type TestSandbox } from '../../testing/harness'
+import { describe, expect, it } from 'vitest'
+import { testSandbox } from '../../testing/harness'
 import { LIVE_ROOM_COUNT } from './seed'
 
 interface Card {
@@ -10,11 +10,7 @@ interface Card {
   snapshotPlayURL: string
 }
 
-let t: TestSandbox
-beforeEach(async () => {
-  t = await startTestSandbox({ frozenAt: Date.UTC(2026, 5, 1, 4) })
-})
-afterEach(() => t.close())
+const t = testSandbox('each', { frozenAt: Date.UTC(2026, 5, 1, 4) })
 
 const list = async (path: 'Live/streamlist' | 'Live/searchLiving', fields: Record<string, string | number>) =>
   (await t.post<{ list: Card[] }>(path, fields, '')).data.list

@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestSandbox, type TestSandbox } from '../../testing/harness'
+import { describe, expect, it } from 'vitest'
+import { testSandbox } from '../../testing/harness'
 import { directForm } from '../orders/fixtures'
-
-let t: TestSandbox
 
 // 10:00 on 1 December 2026 in China.
 const NOW = Date.parse('2026-12-01T02:00:00Z')
 const DAY_MS = 24 * 3600 * 1000
 
-beforeEach(async () => {
-  t = await startTestSandbox({ frozenAt: NOW })
-})
-afterEach(() => t.close())
+const t = testSandbox('each', { frozenAt: NOW })
 
 interface Message {
   id: string

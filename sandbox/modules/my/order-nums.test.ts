@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestSandbox, type TestSandbox } from '../../testing/harness'
+import { describe, expect, it } from 'vitest'
+import { testSandbox } from '../../testing/harness'
 
-let t: TestSandbox
-
-beforeEach(async () => {
-  t = await startTestSandbox()
-})
-afterEach(() => t.close())
+const t = testSandbox('each')
 
 const nums = async () =>
   (

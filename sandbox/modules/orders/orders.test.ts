@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestSandbox, type TestSandbox } from '../../testing/harness'
+import { describe, expect, it } from 'vitest'
+import { testSandbox } from '../../testing/harness'
 import { balance, directForm, goodsOnSale, orders } from './fixtures'
 
-let t: TestSandbox
-
-beforeEach(async () => {
-  await t?.close()
-  t = await startTestSandbox()
-  t.signIn(1)
-})
-afterAll(() => t.close())
+const t = testSandbox('each', { signedIn: 1 })
 
 describe('pricing', () => {
   it('creates the direct-purchase line on the first confirm and prices it again by its id', async () => {

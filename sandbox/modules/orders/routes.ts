@@ -1,5 +1,5 @@
 import type { SandboxApi, SandboxContext } from '../../module'
-import { formInt, pageOf } from '../../module'
+import { formPage } from '../../module'
 import { ok, fail } from '../../envelope'
 import { guardedForUser } from '../../refusal'
 import { isPayMethod } from '../cashier/kind'
@@ -49,9 +49,7 @@ export function orderRoutes(api: SandboxApi, ctx: SandboxContext): void {
         .all(uid, ...states) as OrderRow[]
       const now = clock.seconds()
       return ok({
-        list: pageOf(rows, formInt(form, 'p', 1), formInt(form, 'pagerows', 20)).map((o) =>
-          orderSummary(db, o, now),
-        ),
+        list: formPage(rows, form, 'pagerows', 20).map((o) => orderSummary(db, o, now)),
       })
     }),
   )

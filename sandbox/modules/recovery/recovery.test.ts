@@ -1,13 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestSandbox, type TestSandbox } from '../../testing/harness'
+import { describe, expect, it } from 'vitest'
+import { testSandbox } from '../../testing/harness'
 import { readAnswers, valuate, type Question } from './valuation'
 
-let t: TestSandbox
-beforeAll(async () => {
-  t = await startTestSandbox()
-})
-afterAll(() => t.close())
+const t = testSandbox('file')
 
 const yesNo: Question = {
   id: 1,

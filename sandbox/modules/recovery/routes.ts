@@ -1,5 +1,5 @@
 import type { SandboxApi, SandboxContext } from '../../module'
-import { formInt, pageOf } from '../../module'
+import { formPage } from '../../module'
 import { ok, fail } from '../../envelope'
 import { withUser } from '../../auth'
 import { guarded } from '../../refusal'
@@ -17,7 +17,7 @@ export function recoveryRoutes(api: SandboxApi, ctx: SandboxContext): void {
       name: string
       ico: string
     }[]
-    const page = pageOf(rows, formInt(form, 'p', 1), formInt(form, 'intval', PAGE))
+    const page = formPage(rows, form, 'intval', PAGE)
     return ok({ list: page.map((r) => ({ id: String(r.id), name: r.name, ico: r.ico })) })
   })
 
@@ -45,7 +45,7 @@ export function recoveryRoutes(api: SandboxApi, ctx: SandboxContext): void {
     'Recovery/receiveCouponRecord',
     withUser(({ uid, form }) => {
       const rows = recyclingCoupons(ctx, uid, form.use_status ?? '1')
-      return ok({ list: pageOf(rows, formInt(form, 'p', 1), formInt(form, 'pageNum', PAGE)) })
+      return ok({ list: formPage(rows, form, 'pageNum', PAGE) })
     }),
   )
 

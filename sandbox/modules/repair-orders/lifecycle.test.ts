@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestSandbox, type TestSandbox } from '../../testing/harness'
+import { describe, expect, it } from 'vitest'
+import { testSandbox } from '../../testing/harness'
 import { FROZEN_AT, balanceOf, booking, couponSpent, repairCoupon, repairOrders, usesLeft } from './fixtures'
 
-let t: TestSandbox
-
-beforeEach(async () => {
-  await t?.close()
-  t = await startTestSandbox({
-    frozenAt: FROZEN_AT,
-    settings: { repairTakeSeconds: 10, repairAssignSeconds: 20 },
-  })
-  t.signIn(1)
+const t = testSandbox('each', {
+  frozenAt: FROZEN_AT,
+  settings: { repairTakeSeconds: 10, repairAssignSeconds: 20 },
+  signedIn: 1,
 })
-afterAll(() => t.close())
 
 type Listed = { list: { id: string; status: string; refund_status: string; m_id: string; m_name: string }[] }
 

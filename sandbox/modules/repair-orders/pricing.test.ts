@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestSandbox, type TestSandbox } from '../../testing/harness'
+import { describe, expect, it } from 'vitest'
+import { testSandbox } from '../../testing/harness'
 import {
   FROZEN_AT,
   balanceOf,
@@ -13,14 +13,7 @@ import {
   CARD_ITEM,
 } from './fixtures'
 
-let t: TestSandbox
-
-beforeEach(async () => {
-  await t?.close()
-  t = await startTestSandbox({ frozenAt: FROZEN_AT })
-  t.signIn(1)
-})
-afterAll(() => t.close())
+const t = testSandbox('each', { frozenAt: FROZEN_AT, signedIn: 1 })
 
 describe('what a booking costs', () => {
   // The card item costs 89.00; the user's card has 7 uses left.

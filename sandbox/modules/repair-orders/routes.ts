@@ -1,5 +1,5 @@
 import type { SandboxApi, SandboxContext } from '../../module'
-import { formInt, pageOf } from '../../module'
+import { formPage } from '../../module'
 import { ok, fail } from '../../envelope'
 import { guardedForUser } from '../../refusal'
 import { withUser } from '../../auth'
@@ -36,7 +36,7 @@ export function repairOrderRoutes(api: SandboxApi, ctx: SandboxContext): void {
             `SELECT * FROM repair_orders WHERE uid = ? AND deleted = 0 AND status IN (${placeholders(states)}) ORDER BY id DESC`,
           )
           .all(uid, ...states) as RepairOrderRow[]
-        const page = pageOf(rows, formInt(form, 'p', 1), formInt(form, 'pagerows', 20))
+        const page = formPage(rows, form, 'pagerows', 20)
         return ok({ list: page.map((o) => repairOrderSummary(db, o)) })
       }),
     )

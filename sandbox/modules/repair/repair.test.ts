@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestSandbox, type TestSandbox } from '../../testing/harness'
+import { describe, expect, it } from 'vitest'
+import { testSandbox } from '../../testing/harness'
 
-let t: TestSandbox
-
-beforeAll(async () => {
-  t = await startTestSandbox({ frozenAt: Date.UTC(2026, 11, 1) })
-})
-afterAll(() => t.close())
+const t = testSandbox('file', { frozenAt: Date.UTC(2026, 11, 1) })
 
 describe('repair categories', () => {
   it('repair categories come with two levels of children', async () => {

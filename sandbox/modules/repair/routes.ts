@@ -1,5 +1,5 @@
 import type { SandboxApi, SandboxContext } from '../../module'
-import { formInt, pageOf } from '../../module'
+import { formInt, pageOf, formPage } from '../../module'
 import { ok, fail } from '../../envelope'
 import { categoryTree } from '../../categories'
 import { itemDetails, itemOnSale, itemsOfCategory, itemSummary } from './catalogue'
@@ -12,7 +12,7 @@ export function repairRoutes(api: SandboxApi, { db }: SandboxContext): void {
 
   api.endpoint('RepairGoods/classGoods', ({ form }) => {
     const rows = itemsOfCategory(db, Number(form.c_id))
-    const page = pageOf(rows, formInt(form, 'p', 1), formInt(form, 'pagerows', 20))
+    const page = formPage(rows, form, 'pagerows', 20)
     return ok({ list: page.map(itemSummary) })
   })
 

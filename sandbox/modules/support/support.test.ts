@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startTestSandbox, type TestSandbox } from '../../testing/harness'
 import { agentAnswer, type AgentRow } from './agent'
+import { pngFile } from '../../testing/pictures'
 
 let t: TestSandbox
 afterEach(() => t.close())
@@ -20,14 +21,7 @@ interface Polled {
 }
 const poll = async (token?: string) => (await t.post<Polled[]>('Customer/getinfo', {}, token)).data
 
-const PNG = {
-  name: 'shot.png',
-  type: 'image/png',
-  content: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-}
+const PNG = pngFile('shot.png')
 
 describe('agents', () => {
   it('lists the agents with their states and the service telephone', async () => {

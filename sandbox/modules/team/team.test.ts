@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestSandbox, type TestSandbox } from '../../testing/harness'
-import { smsSignOf } from '../accounts/rules'
+import { describe, expect, it } from 'vitest'
+import { testSandbox } from '../../testing/harness'
+import { smsCodes } from '../../testing/sms'
 
 const SIGN = 'test-sign'
 
@@ -18,22 +18,19 @@ interface Team {
   two: Member[]
 }
 
-let t: TestSandbox
 const now = Date.UTC(2026, 10, 20, 4)
 
-beforeEach(async () => {
-  t = await startTestSandbox({ frozenAt: now, settings: { smsSign: SIGN } })
-})
-afterEach(() => t.close())
+const t = testSandbox('each', { frozenAt: now, settings: { smsSign: SIGN } })
 
 const teamOf = async (uid: number) => (await t.post<Team>('User/myTeam', {}, t.tokenOf(uid))).data
 const cents = (money: string) => Math.round(Number(money) * 100)
 const sum = (members: Member[], key: 'total_consume' | 't_m_consume') =>
   members.reduce((total, m) => total + cents(m[key]), 0)
 
+const { sendCode } = smsCodes(t, SIGN)
+
 async function register(phone: string, inviteCode: string) {
-  await t.post('Login/getVerify', { phone, type: '1', sign: smsSignOf(phone, SIGN) })
-  const { code } = await t.hook<{ code: string }>('sms', { phone })
+  const code = await sendCode(phone, '1')
   return t.post('Login/register', {
     phone,
     verify: code,

@@ -1,4 +1,4 @@
-import { record, text, v, type Infer } from '../schema'
+import { record, text, v, texts, type Infer } from '../schema'
 import { sends, NO_DATA, type EndpointFamily } from '../endpoint'
 
 /** An after-sales application for one goods line; `type` "1" refund only, "2" return with refund. */
@@ -34,23 +34,17 @@ const orNull = v.nullish(text)
 
 /** An after-sales case as `/refund/view` answers it; the return address is null until the shop agrees. */
 export const RefundCaseSchema = record({
-  id: text,
-  status: text,
-  type: text,
-  refund_price: text,
+  ...texts('id', 'status', 'type', 'refund_price'),
   /** The shop's reason for a refusal. */
   refund_opinion: orNull,
-  send_time: text,
-  order_id: text,
+  ...texts('send_time', 'order_id'),
   consignee: orNull,
   mobile: orNull,
   province: orNull,
   city: orNull,
   area: orNull,
   address: orNull,
-  orderno: text,
-  create_time: text,
-  reason: text,
+  ...texts('orderno', 'create_time', 'reason'),
 })
 export type RefundCase = Infer<typeof RefundCaseSchema>
 

@@ -1,13 +1,8 @@
 import { sends, type EndpointFamily } from '../endpoint'
-import { record, text, type Infer } from '../schema'
+import { record, texts, type Infer } from '../schema'
 
 /** The versions and package addresses the operator publishes. */
-export const AppVersionSchema = record({
-  app_apk_v: text,
-  app_apk_url: text,
-  app_ios_v: text,
-  app_ios_url: text,
-})
+export const AppVersionSchema = record(texts('app_apk_v', 'app_apk_url', 'app_ios_v', 'app_ios_url'))
 export type AppVersion = Infer<typeof AppVersionSchema>
 
 export const appEndpoints = {

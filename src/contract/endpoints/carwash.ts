@@ -1,4 +1,4 @@
-import { record, text, list, bool, type Infer } from '../schema'
+import { record, text, list, bool, texts, type Infer } from '../schema'
 import { sends, HANDED_ON, type EndpointFamily, type NoParams } from '../endpoint'
 
 interface Page {
@@ -8,38 +8,21 @@ interface Page {
 
 /** A card on sale: `title` in the list, `name` on the details screen. */
 export const WashCardSchema = record({
-  id: text,
-  title: text,
-  name: text,
-  cover_img: text,
+  ...texts('id', 'title', 'name', 'cover_img'),
   banner: list(text),
-  price: text,
-  num: text,
-  restrict_num: text,
-  descript: text,
+  ...texts('price', 'num', 'restrict_num', 'descript'),
 })
 export type WashCard = Infer<typeof WashCardSchema>
 export const WashCardListSchema = list(WashCardSchema)
 
 /** A car wash; `lat`/`lon` are text, `phone` empty when there is none. */
-export const CarWashShopSchema = record({
-  ico: text,
-  name: text,
-  address: text,
-  phone: text,
-  lat: text,
-  lon: text,
-})
+export const CarWashShopSchema = record(texts('ico', 'name', 'address', 'phone', 'lat', 'lon'))
 export type CarWashShop = Infer<typeof CarWashShopSchema>
 export const CarWashShopPageSchema = record({ list: list(CarWashShopSchema) })
 
 /** A card the user holds: `z_num` washes bought, `y_num` left. */
 export const MyWashCardSchema = record({
-  id: text,
-  cover_img: text,
-  card_name: text,
-  z_num: text,
-  y_num: text,
+  ...texts('id', 'cover_img', 'card_name', 'z_num', 'y_num'),
   usable: bool,
 })
 export type MyWashCard = Infer<typeof MyWashCardSchema>

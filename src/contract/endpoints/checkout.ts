@@ -1,4 +1,4 @@
-import { record, text, list, v, type Infer } from '../schema'
+import { record, text, list, v, texts, type Infer } from '../schema'
 import { AddressRecordSchema } from '../records'
 import type { OrderForm } from '../order-form'
 import { CouponRecordSchema } from './coupon'
@@ -21,13 +21,7 @@ export interface TradeQuery {
 }
 
 /** A goods line of a priced order form. */
-export const ConfirmLineSchema = record({
-  id: text,
-  cave_img: text,
-  goods_name: text,
-  price: text,
-  num: text,
-})
+export const ConfirmLineSchema = record(texts('id', 'cave_img', 'goods_name', 'price', 'num'))
 export type ConfirmLine = Infer<typeof ConfirmLineSchema>
 
 /** The server's pricing of an order form: every amount shown comes from here. */
@@ -35,21 +29,12 @@ export const ConfirmSchema = record({
   address: v.fallback(v.optional(AddressRecordSchema), undefined),
   goods: list(ConfirmLineSchema),
   coupon: list(CouponRecordSchema),
-  goods_price: text,
-  freight: text,
-  amount: text,
-  coupon_price: text,
-  coupon_id: text,
+  ...texts('goods_price', 'freight', 'amount', 'coupon_price', 'coupon_id'),
 })
 export type Confirm = Infer<typeof ConfirmSchema>
 
 /** A payment prepared by the server, as the payment apps' stand-in reads it. */
-export const TradeSchema = record({
-  trade_no: text,
-  amount: text,
-  subject: text,
-  status: text,
-})
+export const TradeSchema = record(texts('trade_no', 'amount', 'subject', 'status'))
 export type Trade = Infer<typeof TradeSchema>
 
 export const checkoutEndpoints = {

@@ -1,14 +1,11 @@
-import { record, text, list, v, type Infer } from '../schema'
+import { record, text, list, v, texts, type Infer } from '../schema'
 import { sends, HANDED_ON, type NoParams, type EndpointFamily } from '../endpoint'
 
 /** A cleaning package on sale; `goodsinfo` the repair item it serves, absent when none. */
 export const CardPackageSchema = record({
-  id: text,
-  card_name: text,
+  ...texts('id', 'card_name'),
   pictures: list(text),
-  sell_num: text,
-  price: text,
-  num: text,
+  ...texts('sell_num', 'price', 'num'),
   goodsinfo: v.fallback(v.nullish(record({ id: text, z_tu: text, title: text })), undefined),
   interests: list(record({ pic: text, content: text })),
   descript: text,
@@ -16,25 +13,15 @@ export const CardPackageSchema = record({
 export type CardPackage = Infer<typeof CardPackageSchema>
 
 /** A card the user bought: `z_num` uses bought, `y_num` left. */
-export const MyCardSchema = record({
-  id: text,
-  card_name: text,
-  gprice: text,
-  z_num: text,
-  y_num: text,
-})
+export const MyCardSchema = record(texts('id', 'card_name', 'gprice', 'z_num', 'y_num'))
 export type MyCard = Infer<typeof MyCardSchema>
 
 /** A card with the machine it was bought for and the item it serves. */
 export const MyCardDetailsSchema = v.object({
   ...MyCardSchema.entries,
-  machine_sn: text,
-  goods_ids: text,
-  z_tu: text,
-  title: text,
+  ...texts('machine_sn', 'goods_ids', 'z_tu', 'title'),
   machine_pictures: list(text),
-  machine_bill: text,
-  machine_nameplate: text,
+  ...texts('machine_bill', 'machine_nameplate'),
 })
 export type MyCardDetails = Infer<typeof MyCardDetailsSchema>
 

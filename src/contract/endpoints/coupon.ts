@@ -1,4 +1,4 @@
-import { record, text, list, v, type Infer } from '../schema'
+import { record, text, list, v, texts, type Infer } from '../schema'
 import { CategoryNodeSchema } from '../records'
 import { sends, NO_DATA, type EndpointFamily } from '../endpoint'
 
@@ -10,14 +10,7 @@ interface CouponPage {
 
 /** A coupon as every coupon list sends it; the store's strip also reads `pic_url`. */
 export const CouponRecordSchema = record({
-  id: text,
-  c_name: text,
-  full: text,
-  less: text,
-  sat_time: text,
-  end_time: text,
-  ctype: text,
-  pic_url: text,
+  ...texts('id', 'c_name', 'full', 'less', 'sat_time', 'end_time', 'ctype', 'pic_url'),
   /** Where the coupon is spent: the categories handed on to the category screens. */
   cate: v.fallback(v.optional(record({ name: text, child: list(CategoryNodeSchema) })), undefined),
 })

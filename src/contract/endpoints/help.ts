@@ -1,4 +1,4 @@
-import { record, text, list, type Infer } from '../schema'
+import { record, text, list, texts, type Infer } from '../schema'
 import { sends, NO_DATA, type NoParams, type EndpointFamily } from '../endpoint'
 
 export const HelpEntrySchema = record({ id: text, title: text })
@@ -10,13 +10,7 @@ export const HelpListSchema = record({ list: list(HelpEntrySchema) })
 export const HelpArticleSchema = record({ content: text })
 
 /** The platform's own data on the about screen. */
-export const AboutUsSchema = record({
-  logo_full: text,
-  url: text,
-  contactus: text,
-  com_name: text,
-  wechat: text,
-})
+export const AboutUsSchema = record(texts('logo_full', 'url', 'contactus', 'com_name', 'wechat'))
 export type AboutUs = Infer<typeof AboutUsSchema>
 
 export const helpEndpoints = {

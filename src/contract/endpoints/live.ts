@@ -1,13 +1,10 @@
-import { v, record, text, list, type Infer } from '../schema'
+import { v, record, text, list, texts, type Infer } from '../schema'
 import { sends, type NoParams, type EndpointFamily } from '../endpoint'
 
 /** A room as the live list, the followed anchors and the live search show it. */
 export const LiveRoomCardSchema = record({
   /** The anchor; the live room opens with it as `id`. */
-  anchor_id: text,
-  snapshotPlayURL: text,
-  live_title: text,
-  count_watch_num: text,
+  ...texts('anchor_id', 'snapshotPlayURL', 'live_title', 'count_watch_num'),
 })
 export type LiveRoomCard = Infer<typeof LiveRoomCardSchema>
 
@@ -27,10 +24,7 @@ export const LiveGoodsSchema = record({
   /** The product the details screen shows. */
   goods_id: text,
   /** The broadcast it is sold in; an order from the room carries it. */
-  live_record_id: text,
-  cover_img: text,
-  goods_name: text,
-  price: text,
+  ...texts('live_record_id', 'cover_img', 'goods_name', 'price'),
 })
 export type LiveGoods = Infer<typeof LiveGoodsSchema>
 
@@ -39,10 +33,7 @@ const NO_STREAM = { hlsPlayURL: '', rtmpPlayURL: '' }
 /** The room's information as the live room reads it. */
 export const LiveRoomInfoSchema = record({
   /** The room: it names the chat room and marks the anchor's own chat lines. */
-  id: text,
-  nickname: text,
-  head: text,
-  catch_num: text,
+  ...texts('id', 'nickname', 'head', 'catch_num'),
   /** "1": the viewer follows the anchor; "2": not. */
   is_anchor: text,
   stream: v.fallback(record({ hlsPlayURL: text, rtmpPlayURL: text }), NO_STREAM),

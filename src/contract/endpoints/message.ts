@@ -1,15 +1,8 @@
-import { record, text, list, type Infer } from '../schema'
+import { record, texts, list, type Infer } from '../schema'
 import { sends, NO_DATA, type NoParams, type EndpointFamily } from '../endpoint'
 
 /** A notice of the message centre; `tid` names the order it is about (types "1" and "2"). */
-export const MessageRecordSchema = record({
-  id: text,
-  title: text,
-  create_time: text,
-  content: text,
-  type: text,
-  tid: text,
-})
+export const MessageRecordSchema = record(texts('id', 'title', 'create_time', 'content', 'type', 'tid'))
 export type MessageRecord = Infer<typeof MessageRecordSchema>
 
 export const MessageListSchema = record({ list: list(MessageRecordSchema) })

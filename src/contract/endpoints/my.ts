@@ -1,13 +1,9 @@
-import { record, text, type Infer } from '../schema'
+import { record, text, texts, type Infer } from '../schema'
 import { sends, type EndpointFamily, type NoParams } from '../endpoint'
 
-export const GoodsOrderNumsSchema = record({
-  waitpay: text,
-  waitsend: text,
-  waitcollected: text,
-  waitcomment: text,
-  afterserver: text,
-})
+export const GoodsOrderNumsSchema = record(
+  texts('waitpay', 'waitsend', 'waitcollected', 'waitcomment', 'afterserver'),
+)
 export type GoodsOrderNums = Infer<typeof GoodsOrderNumsSchema>
 
 export const RepairOrderNumsSchema = record({ all: text, waitpay: text, waitservice: text, already: text })

@@ -1,4 +1,4 @@
-import { record, text, list, v, type Infer } from '../schema'
+import { record, text, list, v, texts, type Infer } from '../schema'
 import { sends, NO_DATA, type EndpointFamily } from '../endpoint'
 
 interface OrderPage {
@@ -9,14 +9,9 @@ interface OrderPage {
 
 export const OrderLineSchema = record({
   /** The line itself, which an after-sales application names. */
-  id: text,
-  goods_id: text,
-  cave_img: text,
-  goods_name: text,
+  ...texts('id', 'goods_id', 'cave_img', 'goods_name'),
   /** The specification bought, when the answer names it. */
-  sku_name: text,
-  one_price: text,
-  num: text,
+  ...texts('sku_name', 'one_price', 'num'),
   /** "1" when free installation at home is included. */
   door: text,
 })
@@ -26,54 +21,32 @@ const TeamMemberSchema = record({ uhead: text, uname: text })
 
 /** A goods order as the order list and the details read it. */
 export const GoodsOrderSchema = record({
-  id: text,
-  order_sn: text,
-  status: text,
-  amount: text,
-  send_type: text,
+  ...texts('id', 'order_sn', 'status', 'amount', 'send_type'),
   /** The open after-sales case of an order in after-sales ("4"). */
   refund_id: text,
   goods: list(OrderLineSchema),
   /** Present only for a group-buy order. */
   p_userlist: v.fallback(v.optional(list(TeamMemberSchema)), undefined),
-  p_status: text,
-  p_team_count: text,
-  p_num: text,
-  p_close_time: text,
+  ...texts('p_status', 'p_team_count', 'p_num', 'p_close_time'),
 })
 export type GoodsOrder = Infer<typeof GoodsOrderSchema>
 
 /** The whole order of the details screen. */
 export const OrderViewSchema = v.object({
   ...GoodsOrderSchema.entries,
-  send_time: text,
-  person: text,
-  phone: text,
-  province: text,
-  city: text,
-  area: text,
-  address: text,
-  goods_price: text,
-  coupon_price: text,
-  express_fee: text,
-  create_time: text,
-  pay_time: text,
-  pay_type: text,
+  /** Who receives it, and where. */
+  ...texts('person', 'phone', 'province', 'city', 'area', 'address'),
+  ...texts('goods_price', 'coupon_price', 'express_fee'),
+  ...texts('create_time', 'pay_time', 'pay_type', 'send_time'),
   /** The carrier and tracking number, empty until the order ships by express. */
-  express_name: text,
-  express_sn: text,
+  ...texts('express_name', 'express_sn'),
 })
 export type OrderView = Infer<typeof OrderViewSchema>
 
 /** An after-sales record of the list. */
-export const RefundRecordSchema = record({
-  id: text,
-  orderno: text,
-  status: text,
-  cave_img: text,
-  goods_name: text,
-  one_price: text,
-})
+export const RefundRecordSchema = record(
+  texts('id', 'orderno', 'status', 'cave_img', 'goods_name', 'one_price'),
+)
 export type RefundRecord = Infer<typeof RefundRecordSchema>
 
 export const OrderPageSchema = record({ list: list(GoodsOrderSchema) })

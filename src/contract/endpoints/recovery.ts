@@ -1,4 +1,4 @@
-import { record, text, list, type Infer } from '../schema'
+import { record, text, list, texts, type Infer } from '../schema'
 import { sends, NO_DATA, type EndpointFamily, type NoParams } from '../endpoint'
 
 /** The valuation request: the category `id` and `info`, the JSON text of the answers. */
@@ -13,8 +13,7 @@ export const RecoveryCategoryPageSchema = record({ list: list(RecoveryCategorySc
 
 /** A question: `vtype` "1" yes/no, anything else one of `value`'s options. */
 export const RecoveryQuestionSchema = record({
-  key: text,
-  vtype: text,
+  ...texts('key', 'vtype'),
   value: list(record({ k: text })),
 })
 export type RecoveryQuestion = Infer<typeof RecoveryQuestionSchema>

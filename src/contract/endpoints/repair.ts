@@ -1,4 +1,4 @@
-import { record, text, num, list, v, type Infer } from '../schema'
+import { record, text, num, list, v, texts, type Infer } from '../schema'
 import { AddressRecordSchema } from '../records'
 import { sends, NO_DATA, HANDED_ON, type EndpointFamily } from '../endpoint'
 import { CouponRecordSchema } from './coupon'
@@ -33,25 +33,14 @@ export interface RepairRequest {
 }
 
 /** A repair item of the repair list. */
-export const RepairItemSchema = record({
-  id: text,
-  z_tus: text,
-  title: text,
-  descript: text,
-  price: text,
-  sell_num: text,
-})
+export const RepairItemSchema = record(texts('id', 'z_tus', 'title', 'descript', 'price', 'sell_num'))
 export type RepairItem = Infer<typeof RepairItemSchema>
 
 /** One item's details: pictures, price and the HTML description (sanitised before it is shown). */
 export const RepairItemDetailsSchema = record({
-  id: text,
-  title: text,
-  descript: text,
-  price: text,
+  ...texts('id', 'title', 'descript', 'price'),
   banners: list(text),
-  z_tus: text,
-  detail: text,
+  ...texts('z_tus', 'detail'),
 })
 export type RepairItemDetails = Infer<typeof RepairItemDetailsSchema>
 
@@ -67,56 +56,29 @@ export const RepairConfirmSchema = record({
 })
 export type RepairConfirm = Infer<typeof RepairConfirmSchema>
 
-/** A repair order of the list (card `srviceMerchandise`). */
+/** A repair order of the list (card `srviceMerchandise`); `m_…` the technician who took it. */
 export const RepairOrderSchema = record({
-  id: text,
-  order_sn: text,
-  status: text,
-  refund_status: text,
-  zhutu: text,
-  title: text,
-  price: text,
-  m_id: text,
-  m_name: text,
-  m_head: text,
-  m_phone: text,
+  ...texts('id', 'order_sn', 'status', 'refund_status', 'zhutu', 'title', 'price'),
+  ...texts('m_id', 'm_name', 'm_head', 'm_phone'),
 })
 export type RepairOrder = Infer<typeof RepairOrderSchema>
 export const RepairOrderListSchema = record({ list: list(RepairOrderSchema) })
 
 /** A repair order with its visit, amounts, remark and pictures. */
-export const RepairOrderDetailsSchema = record({
-  id: text,
-  status: text,
-  refund_status: text,
-  order_sn: text,
-  m_id: text,
-  m_name: text,
-  m_head: text,
-  m_phone: text,
-  s_name: text,
-  s_phone: text,
-  address: text,
-  door_time: text,
-  title: text,
-  zhutu: text,
-  gprice: text,
-  num: text,
-  d_price: text,
-  is_cheap: text,
-  price: text,
-  remarks: text,
+export const RepairOrderDetailsSchema = v.object({
+  ...RepairOrderSchema.entries,
+  /** The visit: who is served, where and when. */
+  ...texts('s_name', 's_phone', 'address', 'door_time', 'remarks'),
+  /** The unit price, the number, the discount and how it was had. */
+  ...texts('gprice', 'num', 'd_price', 'is_cheap'),
   pictures: list(text),
-  create_time: text,
-  pay_time: text,
-  pay_type: text,
+  ...texts('create_time', 'pay_time', 'pay_type'),
 })
 export type RepairOrderDetails = Infer<typeof RepairOrderDetailsSchema>
 
 /** A technician's profile. */
 export const TechnicianSchema = record({
-  head: text,
-  name: text,
+  ...texts('head', 'name'),
   score: num,
   order_nums: text,
   good_at: list(record({ name: text })),

@@ -1,4 +1,4 @@
-import { v, record, text, num, list, type Infer } from '../schema'
+import { v, record, text, num, list, texts, type Infer } from '../schema'
 import { GoodsSummarySchema, CategoryNodeSchema, GoodsModuleListSchema } from '../records'
 import { sends, NO_DATA, type EndpointFamily } from '../endpoint'
 
@@ -32,8 +32,7 @@ export interface GoodsSearchQuery {
 /** A goods list entry with the fields the promotion lists read. */
 export const ZoneGoodsSchema = v.object({
   ...GoodsSummarySchema.entries,
-  groupusernum: text,
-  presale_time: text,
+  ...texts('groupusernum', 'presale_time'),
   /** Stock left (flash sale). */
   num: text,
 })
@@ -47,9 +46,7 @@ export type GoodsPage = Infer<typeof GoodsPageSchema>
 export const CategoryTreeSchema = list(CategoryNodeSchema)
 
 export const GoodsSpecSchema = record({
-  id: text,
-  sku_name: text,
-  fileurl: text,
+  ...texts('id', 'sku_name', 'fileurl'),
   /** Ordinary price. */
   sku_price: text,
   /** Group-buy price. */
@@ -68,30 +65,18 @@ export const GroupTeamSchema = record({
 })
 export type GroupTeam = Infer<typeof GroupTeamSchema>
 
-export const GoodsDetailSchema = record({
-  id: text,
-  goods_name: text,
-  cave_img: text,
-  descript: text,
-  type: text,
-  s_price: text,
-  y_price: text,
-  sell_num: text,
-  presale_time: text,
-  groupusernum: text,
+export const GoodsDetailSchema = v.object({
+  ...GoodsSummarySchema.entries,
+  ...texts('descript', 'type', 'presale_time', 'groupusernum', 'detail'),
   banner: list(text),
   sku: list(GoodsSpecSchema),
   teamlist: list(GroupTeamSchema),
   time: EndTimeSchema,
-  detail: text,
 })
 export type GoodsDetail = Infer<typeof GoodsDetailSchema>
 
 export const GoodsReviewSchema = record({
-  uhead: text,
-  uname: text,
-  create_time: text,
-  content: text,
+  ...texts('uhead', 'uname', 'create_time', 'content'),
   gcimg: list(text),
 })
 export type GoodsReview = Infer<typeof GoodsReviewSchema>
@@ -102,12 +87,7 @@ export const CartLineSchema = record({
   /** The goods of the line, which its picture and name open. */
   gid: text,
   /** "1" can be bought; anything else is off the shelf. */
-  status: text,
-  goods_name: text,
-  sku_name: text,
-  cave_img: text,
-  s_price: text,
-  num: text,
+  ...texts('status', 'goods_name', 'sku_name', 'cave_img', 's_price', 'num'),
 })
 export type CartLine = Infer<typeof CartLineSchema>
 export const CartListSchema = list(CartLineSchema)

@@ -1,4 +1,4 @@
-import { record, text, list, v, type Infer } from '../schema'
+import { record, text, list, v, texts, type Infer } from '../schema'
 import { sends, type EndpointFamily, type NoParams } from '../endpoint'
 
 /** The spending of a referral team and the user's commission, as money texts. */
@@ -11,13 +11,7 @@ const NoTeamSchema = v.pipe(
   v.transform(() => undefined),
 )
 
-export const TeamMemberSchema = record({
-  uhead: text,
-  uname: text,
-  uphone: text,
-  total_consume: text,
-  t_m_consume: text,
-})
+export const TeamMemberSchema = record(texts('uhead', 'uname', 'uphone', 'total_consume', 't_m_consume'))
 export type TeamMember = Infer<typeof TeamMemberSchema>
 
 /** The two levels of the referral team; `team` undefined while the team is empty. */
@@ -29,9 +23,7 @@ export const MyTeamSchema = record({
 
 /** The invitation: the poster picture, the user's code and the address a shared link leads to. */
 export const InvitationSchema = record({
-  share_img: text,
-  invitation_code: text,
-  jump_url: text,
+  ...texts('share_img', 'invitation_code', 'jump_url'),
   /** The line under a shared link's title. */
   share_desc: text,
 })

@@ -1,4 +1,4 @@
-import { record, text, num, list, type Infer } from '../schema'
+import { record, text, num, list, texts, type Infer } from '../schema'
 import { sends, NO_DATA, type EndpointFamily, type NoParams } from '../endpoint'
 
 /** The withdrawal request; `type` "1" Alipay, "2" WeChat (with the receiving QR code `url`), "3" bank card. */
@@ -12,13 +12,7 @@ export interface CashOutForm {
 }
 
 /** One movement of the balance. `action_type` "dec" is money going out, anything else money coming in. */
-export const BalanceRecordSchema = record({
-  describe: text,
-  create_time: text,
-  after: text,
-  action_type: text,
-  price: text,
-})
+export const BalanceRecordSchema = record(texts('describe', 'create_time', 'after', 'action_type', 'price'))
 export type BalanceRecord = Infer<typeof BalanceRecordSchema>
 export const BalanceRecordPageSchema = record({ list: list(BalanceRecordSchema) })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakeClient, failReply, okReply, type FakeReply } from '@/testing/fake-client'
-import { ORDER_LIST_SCREEN, ORDER_DETAILS_SCREEN } from '@/platform/navigation/paths'
+import { ORDER_LIST_SCREEN, ORDER_DETAILS_SCREEN, type ScreenPath } from '@/platform/navigation/paths'
 import { useReviewForm, commentText } from './use-estimate'
 
 const GOODS = [
@@ -11,7 +11,7 @@ const GOODS = [
 const picture = (n: number) =>
   okReply({ fileurl: `http://x/uploads/p${n}.jpg`, fileurls: `uploads/p${n}.jpg` })
 
-function reviewForm({ below = ORDER_LIST_SCREEN, comment = [okReply()] as FakeReply[] } = {}) {
+function reviewForm({ below = ORDER_LIST_SCREEN as ScreenPath, comment = [okReply()] as FakeReply[] } = {}) {
   const fake = fakeClient({ replies: { 'order/view': okReply({ goods: GOODS }), 'order/comment': comment } })
   const back = vi.fn()
   const files = [1, 2, 3].map((n) => ({ blob: new Blob([String(n)]), name: `${n}.jpg` }))

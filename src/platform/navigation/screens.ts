@@ -82,6 +82,7 @@ import {
   TAB_PATHS,
   type ScreenPath,
 } from './paths'
+import type { PathOf } from './paths/screen'
 
 export interface TitleButton {
   text: string
@@ -102,6 +103,12 @@ export interface ScreenDef {
   lightStatusBar?: boolean
   /** Opens over the current screen, transparent, fading in over 500 ms. */
   overlay?: boolean
+  /**
+   * A link from outside the app may open it in a build for a real server: the public screens
+   * (store, categories, zones, product details, live list, help). Account, binding, wallet,
+   * payment and order screens open only from within the app.
+   */
+  publicLink?: boolean
   titleButton?: TitleButton
   load: ScreenLoader
 }
@@ -141,7 +148,14 @@ const ROWS = [
     exitPoint: true,
     titleButton: { text: '移除', id: 'shopping_del' },
   },
-  { path: LIVE_LIST_SCREEN, title: '直播', titleBar: 'own', pullRefresh: true, pullDistance: 65 },
+  {
+    path: LIVE_LIST_SCREEN,
+    title: '直播',
+    titleBar: 'own',
+    pullRefresh: true,
+    pullDistance: 65,
+    publicLink: true,
+  },
   { path: FOLLOWED_ANCHORS_SCREEN, title: '我的关注', titleBar: 'system' },
   { path: LIVE_ROOM_SCREEN, title: '直播间', titleBar: 'own' },
   { path: LIVE_SEARCH_SCREEN, title: '搜索', titleBar: 'system' },
@@ -157,8 +171,9 @@ const ROWS = [
     pullRefresh: true,
     pullDistance: 65,
     exitPoint: true,
+    publicLink: true,
   },
-  { path: GOODS_CATEGORY_SCREEN, title: '商城分类', titleBar: 'system' },
+  { path: GOODS_CATEGORY_SCREEN, title: '商城分类', titleBar: 'system', publicLink: true },
   { path: REPAIR_ORDER_LIST_SCREEN, title: '服务中心', titleBar: 'system' },
   { path: DEMAND_SCREEN, title: '发布需求', titleBar: 'system' },
   { path: WALLET_SCREEN, title: '我的钱包', titleBar: 'own', lightStatusBar: true },
@@ -167,14 +182,14 @@ const ROWS = [
   { path: TEAM_SCREEN, title: '我的团队', titleBar: 'own' },
   { path: ADDRESS_LIST_SCREEN, title: '服务地址', titleBar: 'system' },
   { path: ADDRESS_FORM_SCREEN, title: '新增地址', titleBar: 'system' },
-  { path: HELP_SCREEN, title: '帮助中心', titleBar: 'system' },
+  { path: HELP_SCREEN, title: '帮助中心', titleBar: 'system', publicLink: true },
   { path: SETTINGS_SCREEN, title: '设置', titleBar: 'system' },
   { path: ACCOUNT_SCREEN, title: '账号与安全', titleBar: 'system' },
   { path: COMPLAIN_SCREEN, title: '投诉反馈', titleBar: 'system' },
   { path: ABOUT_SCREEN, title: '关于我们', titleBar: 'system' },
   { path: REVIEWS_SCREEN, title: '全部评价', titleBar: 'system' },
   { path: REVIEW_FORM_SCREEN, title: '发表评价', titleBar: 'system' },
-  { path: HELP_ARTICLE_SCREEN, title: '帮助详情', titleBar: 'system' },
+  { path: HELP_ARTICLE_SCREEN, title: '帮助详情', titleBar: 'system', publicLink: true },
   { path: PROFILE_SCREEN, title: '个人信息', titleBar: 'system' },
   { path: TECHNICIAN_SCREEN, title: '个人信息', titleBar: 'system' },
   { path: TECHNICIAN_RATING_SCREEN, title: '评价师傅', titleBar: 'system' },
@@ -188,13 +203,13 @@ const ROWS = [
   { path: SERVICE_CHAT_SCREEN, title: 'Lumora', titleBar: 'system' },
   { path: REPAIR_ORDER_DETAILS_SCREEN, title: '维修订单详情', titleBar: 'own' },
   { path: WEB_SCREEN, title: '', titleBar: 'system' },
-  { path: HOT_ZONE_SCREEN, title: '热销排行', titleBar: 'own', lightStatusBar: true },
-  { path: GROUP_ZONE_SCREEN, title: '一起拼团', titleBar: 'own', lightStatusBar: true },
-  { path: SECKILL_ZONE_SCREEN, title: '好物秒杀', titleBar: 'own', lightStatusBar: true },
-  { path: FREE_ZONE_SCREEN, title: '0元购', titleBar: 'own', lightStatusBar: true },
-  { path: PRESELL_ZONE_SCREEN, title: '预售专区', titleBar: 'own', lightStatusBar: true },
+  { path: HOT_ZONE_SCREEN, title: '热销排行', titleBar: 'own', lightStatusBar: true, publicLink: true },
+  { path: GROUP_ZONE_SCREEN, title: '一起拼团', titleBar: 'own', lightStatusBar: true, publicLink: true },
+  { path: SECKILL_ZONE_SCREEN, title: '好物秒杀', titleBar: 'own', lightStatusBar: true, publicLink: true },
+  { path: FREE_ZONE_SCREEN, title: '0元购', titleBar: 'own', lightStatusBar: true, publicLink: true },
+  { path: PRESELL_ZONE_SCREEN, title: '预售专区', titleBar: 'own', lightStatusBar: true, publicLink: true },
   { path: ORDER_CONFIRMATION_SCREEN, title: '确认订单', titleBar: 'system' },
-  { path: MODULE_SCREEN, title: '', titleBar: 'own' },
+  { path: MODULE_SCREEN, title: '', titleBar: 'own', publicLink: true },
   { path: REPAIR_CONFIRMATION_SCREEN, title: '确认订单', titleBar: 'system' },
   { path: REPAIR_CATALOGUE_SCREEN, title: '维修列表', titleBar: 'system' },
   {
@@ -208,6 +223,7 @@ const ROWS = [
     title: '商品详情',
     titleBar: 'system',
     titleButton: { text: '分享', id: 'det_share' },
+    publicLink: true,
   },
   { path: SHARE_SCREEN, title: '分享', titleBar: 'own' },
   { path: SHARE_SHEET_SCREEN, title: '', titleBar: 'own', overlay: true },
@@ -236,8 +252,9 @@ const ROWS = [
 ] satisfies readonly Row[]
 
 /** Compiles only while every path of the screen map has its row. */
-const everyPathHasARow: [Exclude<ScreenPath, (typeof ROWS)[number]['path']>] extends [never] ? true : never =
-  true
+const everyPathHasARow: [Exclude<ScreenPath, PathOf<(typeof ROWS)[number]['path']>>] extends [never]
+  ? true
+  : never = true
 void everyPathHasARow
 
 const tabs: readonly ScreenPath[] = TAB_PATHS
@@ -248,7 +265,7 @@ export const SCREENS: readonly ScreenDef[] = ROWS.map((row) => ({
   load: at(row.path),
 }))
 
-const byPath = new Map(SCREENS.map((s) => [s.path, s]))
+const byPath = new Map<string, ScreenDef>(SCREENS.map((s) => [s.path, s]))
 
 export function findScreen(path: string): ScreenDef | undefined {
   return byPath.get(path)

@@ -1,3 +1,4 @@
+import type { PathOf } from './screen'
 import { HOME_TAB } from './app'
 import { STORE_TAB, CART_TAB } from './store'
 import { MY_TAB } from './wallet'
@@ -15,4 +16,4 @@ export * from './support'
 
 /** The four tab screens, in the order of the tab bar. */
 export const TAB_PATHS = [HOME_TAB, STORE_TAB, CART_TAB, MY_TAB] as const
-export type TabPath = (typeof TAB_PATHS)[number]
+export type TabPath = PathOf<(typeof TAB_PATHS)[number]>

@@ -1,13 +1,7 @@
 /** Live video: the list, followed anchors, search and the live room. */
-export const LIVE_LIST_SCREEN = '/pages/vodeo/vodeo'
-export const FOLLOWED_ANCHORS_SCREEN = '/pages/vodeo/concerned'
-export const LIVE_ROOM_SCREEN = '/pages/vodeo/player'
-export const LIVE_SEARCH_SCREEN = '/pages/vodeo/search'
+import { screen } from './screen'
 
-/** The query fields each of these screens takes (`never`: none). */
-export interface LiveScreens {
-  [LIVE_LIST_SCREEN]: never
-  [FOLLOWED_ANCHORS_SCREEN]: never
-  [LIVE_ROOM_SCREEN]: 'id'
-  [LIVE_SEARCH_SCREEN]: never
-}
+export const LIVE_LIST_SCREEN = screen('/pages/vodeo/vodeo')
+export const FOLLOWED_ANCHORS_SCREEN = screen('/pages/vodeo/concerned')
+export const LIVE_ROOM_SCREEN = screen('/pages/vodeo/player', 'id')
+export const LIVE_SEARCH_SCREEN = screen('/pages/vodeo/search')
