@@ -110,7 +110,8 @@ export function startChunk(module: string): Plugin {
   }
 }
 
-const INLINE_FONT = /url\(\s*["']?data:font\/(woff2?|ttf);(?:charset=[\w-]+;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)/g
+const INLINE_FONT =
+  /url\(\s*["']?data:font\/(woff2?|ttf);(?:charset=[\w-]+;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)/g
 
 /**
  * Fonts that a library inlines into its styles as data addresses (Vant's
