@@ -29,6 +29,11 @@ export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress }
     classList: [] as CategoryNode[],
     modularList: [] as GoodsModule[],
   })
+  /**
+   * The sections whose data is on its way, their skeletons holding their places
+   * meanwhile; coupons, categories and the hot ranking wait for the banners first.
+   */
+  const waiting = reactive({ couponList: false, classList: false, modularList: false, hot: false })
 
   // The hot ranking: every end of the page asks for the next page, whatever the footer shows.
   const hot = usePagedList<GoodsSummary>(
@@ -43,46 +48,83 @@ export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress }
   )
 
   function getCoupons() {
-    client.post('Coupon/couponList', { p: 1, pagerows: 6, loading: false }, (res) => {
-      const page = isOk(res) ? res.data : undefined
-      if (page) state.couponList = page.list
-    })
+    waiting.couponList = true
+    const arrived = () => (waiting.couponList = false)
+    client.post(
+      'Coupon/couponList',
+      { p: 1, pagerows: 6, loading: false },
+      (res) => {
+        arrived()
+        const page = isOk(res) ? res.data : undefined
+        if (page) state.couponList = page.list
+      },
+      arrived,
+    )
   }
 
   function getClasses() {
-    client.post('Goods/classTree', {}, (res) => {
-      const tree = isOk(res) ? res.data : undefined
-      if (tree) state.classList = tree
-    })
+    waiting.classList = true
+    const arrived = () => (waiting.classList = false)
+    client.post(
+      'Goods/classTree',
+      {},
+      (res) => {
+        arrived()
+        const tree = isOk(res) ? res.data : undefined
+        if (tree) state.classList = tree
+      },
+      arrived,
+    )
   }
 
   /** Coupons, categories and page 1 of the hot ranking. */
   function metListLoad(refresh: boolean) {
     getCoupons()
     getClasses()
+    waiting.hot = true
+    const arrived = () => (waiting.hot = false)
     hot.reload({
-      then: refresh
-        ? () => {
-            stopPullDownRefresh()
-            client.toast('刷新成功!')
-          }
-        : undefined,
-      failed: refresh ? stopPullDownRefresh : undefined,
+      then: () => {
+        arrived()
+        if (!refresh) return
+        stopPullDownRefresh()
+        client.toast('刷新成功!')
+      },
+      failed: () => {
+        arrived()
+        if (refresh) stopPullDownRefresh()
+      },
     })
   }
 
   /** First load: modules and banners side by side; the rest once the banners are in. */
   function getStore() {
-    client.post('Goods/modularList2', {}, (res) => {
-      const modules = isOk(res) ? res.data : undefined
-      if (modules) state.modularList = modules.list
-    })
-    client.post('index/getBanner', { type: 2 }, (res) => {
-      const banners = isOk(res) ? res.data : undefined
-      if (!banners) return
-      state.swiperList = banners
-      metListLoad(false)
-    })
+    waiting.modularList = true
+    const modulesArrived = () => (waiting.modularList = false)
+    client.post(
+      'Goods/modularList2',
+      {},
+      (res) => {
+        modulesArrived()
+        const modules = isOk(res) ? res.data : undefined
+        if (modules) state.modularList = modules.list
+      },
+      modulesArrived,
+    )
+    // What follows the banners is on its way as long as they are.
+    waiting.couponList = waiting.classList = waiting.hot = true
+    const nothingFollows = () => (waiting.couponList = waiting.classList = waiting.hot = false)
+    client.post(
+      'index/getBanner',
+      { type: 2 },
+      (res) => {
+        const banners = isOk(res) ? res.data : undefined
+        if (!banners) return nothingFollows()
+        state.swiperList = banners
+        metListLoad(false)
+      },
+      nothingFollows,
+    )
   }
 
   function onRefresh() {
@@ -105,6 +147,7 @@ export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress }
 
   return {
     state,
+    waiting,
     hot: hot.state,
     footer: hot.footer,
     getStore,
