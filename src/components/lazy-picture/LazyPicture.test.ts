@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
+import { NEAR_SCREEN } from './near-screen'
 
 /** An observer that reports what the test says comes near the screen. */
 class FakeObserver {
@@ -40,7 +41,7 @@ describe('a picture below the first screen', () => {
     const img = wrapper.find('img')
     expect(img.attributes('src')).toBeUndefined()
     const observer = FakeObserver.last
-    expect(observer.options).toMatchObject({ rootMargin: '600px 300px', scrollMargin: '600px 300px' })
+    expect(observer.options).toMatchObject({ rootMargin: NEAR_SCREEN, scrollMargin: NEAR_SCREEN })
 
     observer.comes(img.element, false)
     await nextTick()

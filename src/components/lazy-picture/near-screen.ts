@@ -1,5 +1,5 @@
-/** How far from the screen a picture starts loading: about a screen below, a card or two beside. */
-export const NEAR_SCREEN = '600px 300px'
+/** How far from the screen a picture starts loading: a third of a screen below, a card beside. */
+export const NEAR_SCREEN = '300px 150px'
 
 type Arrive = () => void
 
