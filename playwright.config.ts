@@ -1,7 +1,12 @@
 import { defineConfig, devices } from '@playwright/test'
 import { existsSync } from 'node:fs'
+import { randomBytes } from 'node:crypto'
 
 const PORT = Number(process.env.E2E_PORT ?? 8799)
+// The sandbox's test hooks want this secret; the tests read it from the same variable.
+process.env.SANDBOX_HOOK_SECRET ||= randomBytes(24).toString('hex')
+/** The sandbox's live chat port; the app built with the default chat addresses looks for it 100 above PORT. */
+const CHAT_PORT = Number(process.env.E2E_CHAT_PORT ?? PORT + 100)
 const chromium =
   process.env.CHROME_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
 
@@ -40,9 +45,11 @@ export default defineConfig({
     timeout: 60_000,
     env: {
       PORT: String(PORT),
+      CHAT_PORT: String(CHAT_PORT),
       SANDBOX_DB: `.sandbox/e2e-${PORT}.db`,
       SANDBOX_APP_DIR: process.env.E2E_APP_DIR ?? 'dist',
       SANDBOX_UPLOAD_DIR: `.sandbox/uploads-${PORT}`,
+      SANDBOX_HOOK_SECRET: process.env.SANDBOX_HOOK_SECRET,
     },
   },
 })

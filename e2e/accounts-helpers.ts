@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { screen, type SandboxHooks } from './sandbox'
+import { presetStorage, screen, type SandboxHooks } from './sandbox'
 import { HOME_TAB, LOGIN_SCREEN } from '../src/platform/navigation/paths'
 
 export const stored = (page: Page, key: string) =>
@@ -57,4 +57,11 @@ export async function socialSheet(
     await sheet.getByRole('button', { name: '授权' }).click()
   }
   await expect(sheet).toHaveCount(0)
+}
+
+/** The test's phone at the social apps' stand-in; the demo WeChat and QQ accounts are signed in on it. */
+export async function demoSocialAccounts(page: Page, hooks: SandboxHooks): Promise<void> {
+  const device = 'e2e-test-phone-0001'
+  await presetStorage(page, { socialDevice: device })
+  await hooks.hook('social-device', { device })
 }

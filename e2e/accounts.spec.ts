@@ -8,9 +8,11 @@ import {
   requestCode,
   expectLoggedIn,
   socialSheet,
+  demoSocialAccounts,
 } from './accounts-helpers'
 import {
   ACCOUNT_SCREEN,
+  BINDING_SCREEN,
   HOME_TAB,
   LOGIN_SCREEN,
   PROFILE_SCREEN,
@@ -20,8 +22,9 @@ import {
 
 let hooks: SandboxHooks
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   hooks = await freshSandbox(request)
+  await demoSocialAccounts(page, hooks)
 })
 
 /** An input of the screen on top (the screens below stay in the page, hidden). */
@@ -118,6 +121,32 @@ test.describe('registration and logins', () => {
     await expect(screen(page, LOGIN_SCREEN)).toBeVisible()
   })
 
+  test('a code guessed wrong a few times is void, and the app shows the server’s word for it', async ({
+    page,
+    request,
+  }) => {
+    const phone = '13800000001'
+    await openLogin(page)
+    await tickPolicy(page)
+    await page.getByRole('tab', { name: '验证码登录' }).click()
+    await field(page, '请输入手机号').fill(phone)
+    await requestCode(page)
+    const code = await smsCode(hooks, phone)
+    const wrong = code === '000000' ? '111111' : '000000'
+    // Someone guesses from elsewhere: five wrong codes, one after another.
+    for (let i = 0; i < 5; i++) {
+      const guess = await request.post('/app/Login/verify_login', {
+        form: { phone, password: '', verify: wrong },
+      })
+      expect(await guess.json()).toMatchObject({ code: 0, msg: '验证码错误' })
+    }
+    await field(page, '请输入验证码').fill(code)
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(page.getByText('验证码错误次数过多，请重新获取')).toBeVisible()
+    await expect(screen(page, LOGIN_SCREEN)).toBeVisible()
+    expect(await stored(page, 'userInfo')).toBeNull()
+  })
+
   test('the guest enters the home tab without a session', async ({ page }) => {
     await openLogin(page)
     await page.getByRole('button', { name: '游客' }).click()
@@ -160,7 +189,8 @@ test.describe('WeChat and QQ', () => {
     await field(page, '请输入验证码').fill(await smsCode(hooks, '13800000002'))
     await page.getByRole('button', { name: '完成' }).click()
     await expectLoggedIn(page)
-    expect(await stored(page, 'myInfo')).toMatchObject({ id: '2', openid: expect.stringMatching(/^wx_/) })
+    // The stored profile says the WeChat account is bound, not which one it is.
+    expect(await stored(page, 'myInfo')).toMatchObject({ id: '2', openid: 'bound' })
   })
 
   for (const { brand, bound, other } of [
@@ -184,14 +214,31 @@ test.describe('WeChat and QQ', () => {
       await expect(page.getByText('请输入确认密码')).toBeVisible()
       await field(page, '请再次输入密码').fill('newpass1')
       await page.getByRole('button', { name: '完成' }).click()
-      // WeChat logs the new account in with a fresh authorisation; QQ with its openid again.
-      if (brand === '微信') await socialSheet(page, brand)
+      // The new account logs in with a fresh authorisation of its app.
+      await socialSheet(page, brand)
       await expectLoggedIn(page)
       const profile = (await stored(page, 'myInfo')) as Record<string, string>
       expect(profile[bound]).not.toBe('')
       expect(profile[other]).toBe('')
     })
   }
+
+  test('a binding link naming someone else’s account binds nothing', async ({ page }) => {
+    const bindings: string[] = []
+    page.on('request', (r) => {
+      if (/\/app\/Login\/(bd_Phone|register)$/.test(r.url())) bindings.push(r.url())
+    })
+    await page.goto(`/#${BINDING_SCREEN}?openid=wx_demo_aqing&type=2`)
+    await expect(page.getByRole('heading', { name: '绑定手机号' })).toBeVisible()
+    await field(page, '请输入手机号').fill('13800000002')
+    await requestCode(page)
+    await field(page, '请输入验证码').fill(await smsCode(hooks, '13800000002'))
+    await page.getByRole('button', { name: '完成' }).click()
+    await expect(page.getByText('授权已失效，请重新授权')).toBeVisible()
+    await expect(screen(page, BINDING_SCREEN)).toHaveCount(0)
+    expect(bindings).toEqual([])
+    expect(await stored(page, 'userInfo')).toBeNull()
+  })
 
   test('an authorisation the server does not know shows its message; the screen stays usable', async ({
     page,
@@ -324,9 +371,7 @@ test.describe('profile, account security and the session', () => {
     await page.getByRole('button', { name: '绑定QQ' }).click()
     await socialSheet(page, 'QQ', { account: '阿青的QQ' })
     await expect(page.getByText('已绑定')).toHaveCount(2)
-    await expect
-      .poll(() => stored(page, 'myInfo'))
-      .toMatchObject({ openid: 'wx_demo_aqing', qq: 'qq_demo_aqing' })
+    await expect.poll(() => stored(page, 'myInfo')).toMatchObject({ openid: 'bound', qq: 'bound' })
 
     // Cancelling the account is a matter for customer service.
     await page.getByText('注销账号').click()

@@ -23,6 +23,19 @@ export const buyable = (hooks: SandboxHooks, minPrice = 0) =>
 export const ordersOf = (hooks: SandboxHooks, uid = 1) =>
   hooks.hook('orders', { uid }) as Promise<SandboxOrder[]>
 
+/** A user's balance in cents, as the sandbox keeps it. */
+export const balanceOf = async (hooks: SandboxHooks, uid = 1) =>
+  ((await hooks.hook('balance', { uid })) as { balance: number }).balance
+
+/** The idempotency keys of the requests the page sends to an API path. */
+export function keysSentTo(page: Page, path: string): (string | undefined)[] {
+  const keys: (string | undefined)[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/app/${path}`) keys.push(r.headers()['idempotency-key'])
+  })
+  return keys
+}
+
 let starts = 0
 
 /** Starts the app afresh on a screen, as a link to it would. */

@@ -1,7 +1,9 @@
 import { test, expect, type Page } from '@playwright/test'
 import { freshSandbox, screen, signIn, type SandboxHooks } from './sandbox'
 import {
+  balanceOf,
   buyable,
+  keysSentTo,
   ordersOf,
   openScreen,
   openDirectPurchase,
@@ -25,6 +27,16 @@ test.beforeEach(async ({ page, request }) => {
   hooks = await freshSandbox(request)
   await signIn(page, hooks)
 })
+
+/** The `status` of every order list request the page sends. */
+function watchStatuses(page: Page): string[] {
+  const statuses: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/app/order/index')
+      statuses.push(new URLSearchParams(r.postData() ?? '').get('status') ?? '')
+  })
+  return statuses
+}
 
 const card = (page: Page, text: string | RegExp = /订单号/) =>
   topScreen(page).locator('article.order-card').filter({ hasText: text })
@@ -168,18 +180,19 @@ test('adds an address, chooses it and pays with a claimed coupon', async ({ page
 
 test('a failed or malformed order answer leaves no order, no charge and no stuck button', async ({
   page,
-  request,
 }) => {
   await openDirectPurchase(page, await buyable(hooks, 2000))
   await page.getByRole('radio', { name: '余额' }).click()
   const pay = page.getByRole('button', { name: '立即支付' })
-  // The browser retries a dropped request once by itself, so each fault stays until cleared.
+  // A notice of the previous round may still sit hidden in the page: only the one on screen counts.
+  const lostNotice = page.getByText('网络异常，请在订单中确认支付结果').filter({ visible: true })
   for (const fault of [{ transport: true }, { malformed: true }]) {
-    await hooks.fault('goods/create_order', fault)
+    await hooks.fault('goods/create_order', { ...fault, times: 1 })
     await pay.click()
+    await expect(lostNotice).toBeVisible()
     await expect(page.locator('.app-loading')).toHaveCount(0)
     await expect(pay).toBeEnabled()
-    await request.delete('/__sandbox/fault')
+    await expect(lostNotice).toBeHidden()
   }
   expect(await ordersOf(hooks)).toHaveLength(0)
   await pay.click()
@@ -187,23 +200,75 @@ test('a failed or malformed order answer leaves no order, no charge and no stuck
   expect(await ordersOf(hooks)).toHaveLength(1)
 })
 
-test('a malformed pay answer in the list keeps the chooser open and charges nothing', async ({
+test('an order answer lost after the charge: the app says so, and the next tap charges once', async ({
   page,
-  request,
+}) => {
+  const goods = await buyable(hooks, 2000)
+  const before = await balanceOf(hooks)
+  const keys = keysSentTo(page, 'goods/create_order')
+  await openDirectPurchase(page, goods)
+  await page.getByRole('radio', { name: '余额' }).click()
+  await hooks.fault('goods/create_order', { lostAnswer: true, times: 1 })
+  const pay = page.getByRole('button', { name: '立即支付' })
+  await pay.click()
+  await expect(page.getByText('网络异常，请在订单中确认支付结果')).toBeVisible()
+  await expect(screen(page, ORDER_CONFIRMATION_SCREEN)).toBeVisible()
+  expect(await ordersOf(hooks)).toMatchObject([{ status: '2', pay_type: '3' }])
+  await expect(pay).toBeEnabled()
+  await pay.click()
+  await expect(page.getByText('购买成功!')).toBeVisible()
+  await expect(topScreen(page).getByRole('tab', { name: '待发货', selected: true })).toBeVisible()
+  expect(await ordersOf(hooks)).toHaveLength(1)
+  expect(await balanceOf(hooks)).toBe(before - goods.s_price)
+  // Two requests went out, no more, and the second carried the first one's key.
+  expect(keys).toHaveLength(2)
+  expect(keys[0]).toMatch(/^[0-9a-f]{32}$/)
+  expect(keys[1]).toBe(keys[0])
+})
+
+test('a payment answer lost in the order list: the app says so, shows the order as paid and charged once', async ({
+  page,
+}) => {
+  await openDirectPurchase(page, await buyable(hooks, 2000))
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await cashier(page).getByRole('button', { name: '取消' }).click()
+  const before = await balanceOf(hooks)
+  const [order] = await ordersOf(hooks)
+  await openScreen(page, `${ORDER_LIST_SCREEN}?index=1`)
+  await expect(card(page)).toHaveCount(1)
+  await card(page).getByRole('button', { name: '立即支付' }).click()
+  await page.getByRole('radio', { name: /余额/ }).click()
+  await hooks.fault('/order/order_pay', { lostAnswer: true, times: 1 })
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('网络异常，请在订单中确认支付结果')).toBeVisible()
+  // The list asked the server again: the order has left "待付款".
+  await expect(page.getByText('选择支付方式')).toHaveCount(0)
+  await expect(card(page)).toHaveCount(0)
+  await topScreen(page).getByRole('tab', { name: '待发货' }).click()
+  await expect(card(page)).toHaveCount(1)
+  expect(await balanceOf(hooks)).toBe(before - order.amount)
+})
+
+test('a malformed pay answer in the list: the app says so, the order stays unpaid and is paid once later', async ({
+  page,
 }) => {
   await openDirectPurchase(page, await buyable(hooks, 2000))
   await page.getByRole('button', { name: '立即支付' }).click()
   await cashier(page).getByRole('button', { name: '取消' }).click()
   await openScreen(page, `${ORDER_LIST_SCREEN}?index=1`)
-  await card(page).getByRole('button', { name: '立即支付' }).click()
+  const payOnCard = card(page).getByRole('button', { name: '立即支付' })
+  await payOnCard.click()
   await page.getByRole('radio', { name: /余额/ }).click()
-  await hooks.fault('/order/order_pay', { malformed: true })
+  await hooks.fault('/order/order_pay', { malformed: true, times: 1 })
   const confirm = page.getByRole('button', { name: '确定' })
   await confirm.click()
+  await expect(page.getByText('网络异常，请在订单中确认支付结果')).toBeVisible()
   await expect(page.locator('.app-loading')).toHaveCount(0)
-  await expect(confirm).toBeEnabled()
+  await expect(page.getByText('选择支付方式')).toHaveCount(0)
   expect((await ordersOf(hooks))[0].status).toBe('1')
-  await request.delete('/__sandbox/fault')
+  // The list, asked again, still shows the order unpaid: it is paid from there.
+  await payOnCard.click()
+  await page.getByRole('radio', { name: /余额/ }).click()
   await confirm.click()
   await expect(page.getByText('支付成功!')).toBeVisible()
   await expect(page.getByText('选择支付方式')).toHaveCount(0)
@@ -259,6 +324,18 @@ test('manages addresses: default, edit and delete', async ({ page }) => {
   await confirmDialog(page, '您确定要删除该服务地址吗?')
   await expect(page.getByText('删除成功！')).toBeVisible()
   await expect(row('周二禾')).toHaveCount(0)
+})
+
+test('the order list asks only for the tab it shows, and nothing without one', async ({ page }) => {
+  const asked = watchStatuses(page)
+  await openScreen(page, `${ORDER_LIST_SCREEN}?index=1`)
+  await expect(topScreen(page).getByRole('tab', { name: '待付款', selected: true })).toBeVisible()
+  await expect.poll(() => asked.length).toBe(1)
+  await openScreen(page, ORDER_LIST_SCREEN)
+  await expect(topScreen(page).getByRole('tab', { name: '全部', selected: true })).toBeVisible()
+  await topScreen(page).getByRole('tab', { name: '待发货' }).click()
+  await expect.poll(() => asked.length).toBe(2)
+  expect(asked).toEqual(['1', '2'])
 })
 
 test('the order list pages through older orders', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openHome, freshSandbox, screen, signIn, type SandboxHooks } from './sandbox'
+import { openHome, recordToasts, freshSandbox, screen, signIn, type SandboxHooks } from './sandbox'
 import {
   GOODS_CATEGORY_SCREEN,
   GOODS_DETAILS_SCREEN,
@@ -80,20 +80,29 @@ test.describe('home tab', () => {
   test('pull to refresh reloads the lists; a failed refresh stops the spinner without a toast', async ({
     page,
   }) => {
+    const toasts = await recordToasts(page)
     await openHome(page)
     const spinner = home(page).getByText('加载中...')
+    const failed: string[] = []
+    page.on('requestfailed', (r) => {
+      if (r.url().endsWith('/app/goods/type_goods_list')) failed.push(r.url())
+    })
 
+    // The five zone lists fail on their way back, each once; the browser sends none of them again.
     await hooks.fault('goods/type_goods_list', { transport: true, latencyMs: 800, times: 5 })
     await pullDown(page)
     await expect(spinner).toBeVisible()
     await expect(spinner).toBeHidden()
+    await expect.poll(() => failed.length).toBe(5)
     await expect(home(page).getByRole('heading', { name: '热销排行' })).toBeVisible()
-    await expect(page.getByText('刷新成功!')).toHaveCount(0)
 
     await pullDown(page)
     await expect(page.getByText('刷新成功!')).toBeVisible()
     await expect(spinner).toBeHidden()
     await expect(home(page).locator('.goods-card').first()).toBeVisible()
+    // Only the second refresh said it succeeded.
+    expect((await toasts()).filter((t) => t === '刷新成功!')).toHaveLength(1)
+    expect(failed).toHaveLength(5)
   })
 
   test('each promotion tile opens the screen of its link kind', async ({ page }) => {

@@ -224,10 +224,7 @@ test.describe('wallet', () => {
     await passCheck(page, hooks)
   })
 
-  test('a refused amount and a lost answer leave the form as typed; nothing is taken', async ({
-    page,
-    request,
-  }) => {
+  test('a refused amount and a lost answer leave the form as typed; nothing is taken', async ({ page }) => {
     await openScreen(page, WITHDRAW_VERIFY_SCREEN)
     await passCheck(page, hooks)
     await fillWithdrawal(page, '800')
@@ -255,7 +252,7 @@ test.describe('wallet', () => {
     await expect(field(page, '请输入提现金额')).toHaveValue('300')
     expect(await balanceOf(hooks)).toBe(50000)
 
-    await request.delete('/__sandbox/fault')
+    await hooks.clearFaults()
     await panel.getByRole('button', { name: '确认提现' }).click()
     await expect(page.getByText('提现成功，请等待审核!')).toBeVisible()
     expect(await balanceOf(hooks)).toBe(20000)

@@ -1,12 +1,19 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import type { ScreenPath } from '../src/platform/navigation/paths'
+import type { Fault } from '../sandbox/faults'
 
-/** The sandbox's test hooks. */
+/** The secret the sandbox's test hooks want; the test run made it (playwright.config.ts). */
+const HOOK_SECRET = process.env.SANDBOX_HOOK_SECRET ?? ''
+
+/** The sandbox's test hooks: every call goes through here, with the secret. */
 export class SandboxHooks {
   constructor(private readonly request: APIRequestContext) {}
 
   private async call(name: string, body: unknown = {}): Promise<unknown> {
-    const res = await this.request.post(`/__sandbox/${name}`, { data: body })
+    const res = await this.request.post(`/__sandbox/${name}`, {
+      data: body,
+      headers: { 'x-sandbox-secret': HOOK_SECRET },
+    })
     if (!res.ok()) throw new Error(`hook ${name}: ${res.status()}`)
     return res.json() as Promise<unknown>
   }
@@ -14,18 +21,11 @@ export class SandboxHooks {
   reset() {
     return this.call('reset')
   }
-  fault(
-    path: string,
-    fault: {
-      latencyMs?: number
-      transport?: boolean
-      malformed?: boolean
-      code?: number
-      msg?: string
-      times?: number
-    },
-  ) {
+  fault(path: string, fault: Fault) {
     return this.call('fault', { path, ...fault })
+  }
+  clearFaults() {
+    return this.call('fault', { clear: true })
   }
   clock(body: { advanceMs?: number; nowMs?: number; reset?: boolean }) {
     return this.call('clock', body)
@@ -59,14 +59,21 @@ export async function freshSandbox(request: APIRequestContext): Promise<SandboxH
 /** The frame of one screen; the screens below the top one stay in the page, hidden. */
 export const screen = (page: Page, path: ScreenPath) => page.locator(`section[data-screen="${path}"]`)
 
-/** Stores a value the way the app's storage keeps it, before the app starts. */
+/**
+ * Stores values the way the app's storage keeps them, before the app starts; once per tab, so a
+ * reload keeps what the app changed since. Several presets each apply.
+ */
 export async function presetStorage(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('lumora-preset')) return
-    sessionStorage.setItem('lumora-preset', '1')
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`lumora:${key}`, JSON.stringify(value))
-  }, values)
+  const flag = `lumora-preset:${Object.keys(values).sort().join(',')}`
+  await page.addInitScript(
+    ({ entries, flag }) => {
+      if (sessionStorage.getItem(flag)) return
+      sessionStorage.setItem(flag, '1')
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`lumora:${key}`, JSON.stringify(value))
+    },
+    { entries: values, flag },
+  )
 }
 
 /** Starts the app signed in as the seeded user `uid` (1: 13800000001). */
@@ -85,4 +92,25 @@ export async function openHome(page: Page): Promise<void> {
     await popup.getByRole('button', { name: '关闭' }).click()
     await popup.waitFor({ state: 'detached' })
   }
+}
+
+/**
+ * Records every text the app's toast shows from the next page start on, so that a test can say
+ * which toasts were shown, also ones gone again by the time it looks.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = []
+    const last = new WeakMap<Element, string>()
+    Object.assign(window, { __lumoraToasts: shown })
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('.van-toast')) {
+        const text = toast.textContent?.trim() ?? ''
+        const visible = (toast as HTMLElement).style.display !== 'none'
+        if (text && visible && last.get(toast) !== text) shown.push(text)
+        last.set(toast, visible ? text : '')
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __lumoraToasts: string[] }).__lumoraToasts)
 }

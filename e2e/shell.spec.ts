@@ -134,3 +134,102 @@ test.describe('session renewal', () => {
     expect(await stored(page, 'userInfo')).toBeNull()
   })
 })
+
+test.describe('browser safety', () => {
+  test('the app runs no inline script and may not be framed', async ({ page, request }) => {
+    const served = await request.get('/')
+    expect(served.headers()['content-security-policy']).toMatch(/script-src 'self';.*frame-ancestors 'none'/)
+    expect(served.headers()['x-frame-options']).toBe('DENY')
+    const blocked = page.waitForEvent('console', (m) => /Content Security Policy/.test(m.text()))
+    await page.goto('/')
+    await expect(page.getByRole('button', { name: '跳过' })).toBeVisible()
+    const ran = await page.evaluate(() => {
+      const script = document.createElement('script')
+      script.textContent = 'window.__inlineRan = true'
+      document.body.appendChild(script)
+      return (window as { __inlineRan?: boolean }).__inlineRan === true
+    })
+    expect(ran).toBe(false)
+    await blocked
+  })
+
+  test('a page in the same browser cannot reach a test hook', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.getByRole('button', { name: '跳过' })).toBeVisible()
+    // What a picture, a form or another page's script can send: GET, a form body, text, JSON without the secret.
+    const answers = await page.evaluate(async () => {
+      const tries: RequestInit[] = [
+        { method: 'GET' },
+        { method: 'POST', body: new URLSearchParams({ path: 'Index/getGuidePage', code: '0' }) },
+        {
+          method: 'POST',
+          body: '{"path":"Index/getGuidePage","code":0}',
+          headers: { 'content-type': 'text/plain' },
+        },
+        {
+          method: 'POST',
+          body: '{"path":"Index/getGuidePage","code":0}',
+          headers: { 'content-type': 'application/json' },
+        },
+      ]
+      return Promise.all(
+        tries.map(async (init) => {
+          const res = await fetch('/__sandbox/fault', init)
+          return `${init.method} ${res.status} ${res.headers.get('content-type')}`
+        }),
+      )
+    })
+    // The GET is the app's page like any other address; each POST is refused.
+    expect(answers).toEqual([
+      expect.stringMatching(/^GET 200 text\/html/),
+      expect.stringMatching(/^POST 403 /),
+      expect.stringMatching(/^POST 403 /),
+      expect.stringMatching(/^POST 403 /),
+    ])
+    // No fault was set: the guide answers.
+    const guide = await page.evaluate(
+      async () =>
+        (await (await fetch('/app/Index/getGuidePage', { method: 'POST' })).json()) as { code: number },
+    )
+    expect(guide.code).toBe(1)
+  })
+})
+
+test.describe('offline', () => {
+  test('start-up code that failed to load offers a retry, and loads once the network is back', async ({
+    page,
+  }) => {
+    // Everything but the page's own entry script: the start-up code and the first screen.
+    const entry = /<script[^>]+src="([^"]+)"/.exec(await (await page.request.get('/')).text())![1]
+    const offline = (url: URL) =>
+      url.pathname.startsWith('/assets/') && url.pathname.endsWith('.js') && url.pathname !== entry
+    await page.route(offline, (route) => route.abort('internetdisconnected'))
+    const errors: Error[] = []
+    page.on('pageerror', (e) => errors.push(e))
+    await page.goto('/')
+    await expect(page.getByText('应用加载失败，请检查网络后重试')).toBeVisible()
+    await page.unroute(offline)
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await expect(page.getByRole('button', { name: '跳过' })).toBeVisible()
+    expect(errors).toEqual([])
+  })
+
+  test('a screen whose code failed to load shows a retry view and opens when tapped after', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await page.getByRole('button', { name: '跳过' }).click()
+    await expect(screen(page, HOME_TAB)).toBeVisible()
+    const offline = /\/assets\/login-[^/]+\.js$/
+    await page.route(offline, (route) => route.abort('internetdisconnected'))
+    const errors: Error[] = []
+    page.on('pageerror', (e) => errors.push(e))
+    await page.evaluate(() => (location.hash = '#/pages/login/login'))
+    const login = screen(page, LOGIN_SCREEN)
+    await expect(login.getByText('页面加载失败，请检查网络')).toBeVisible()
+    await page.unroute(offline)
+    await login.getByRole('button', { name: '重新加载' }).click()
+    await expect(login.getByRole('button', { name: '登录', exact: true })).toBeVisible()
+    expect(errors).toEqual([])
+  })
+})

@@ -26,11 +26,16 @@ export async function openScreen(page: Page, url: string): Promise<void> {
 export async function scrollToEnd(page: Page, path: ScreenPath): Promise<void> {
   await screen(page, path)
     .locator('.screen-frame__scroll')
-    .evaluate((el) => {
+    .evaluate(async (el) => {
+      // A finger's scroll spans frames, and the app reads scrolling once a frame: a frame away from
+      // the end, then the end.
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
       el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
       el.dispatchEvent(new Event('scroll'))
+      await frame()
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
+      await frame()
     })
 }
 
@@ -76,9 +81,23 @@ export async function swipe(page: Page, selector: string, direction: 'left' | 'r
   await touches(page, [{ x: from, y }, ...steps])
 }
 
-/** A finger held on the element until `seen` shows what a long press brings up. */
+/**
+ * A finger held on the element until `seen` shows what a long press brings up. It goes down only
+ * where the element is on top: a toast still showing over its middle would take the finger, and
+ * no long press would ever reach the element.
+ */
 export async function longPress(page: Page, selector: string, seen: () => Promise<void>): Promise<void> {
-  const box = (await page.locator(selector).first().boundingBox())!
+  const target = page.locator(selector).first()
+  await expect
+    .poll(() =>
+      target.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+        return !!hit && el.contains(hit)
+      }),
+    )
+    .toBe(true)
+  const box = (await target.boundingBox())!
   await touches(page, [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }], seen)
 }
 

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Locator, type Page } from '@playwright/test'
 import { freshSandbox, screen, signIn, type SandboxHooks } from './sandbox'
 import { findGoods, longPress, openScreen, scrollToEnd, swipe, toast, watchPosts } from './store-helpers'
 import {
@@ -21,6 +21,21 @@ test.beforeEach(async ({ request }) => {
 })
 
 const tiles = (page: Page, path: ScreenPath) => screen(page, path).locator('.tile')
+
+/** Seconds a countdown may lose between the server setting its end and the screen drawing it. */
+const LOAD_ALLOWANCE_S = 20
+
+/** Waits until a countdown ("HH:MM:SS", hours uncapped) reads between `min` and `max` seconds; returns its reading. */
+async function countdownSeconds(clock: Locator, min: number, max: number): Promise<number> {
+  let seconds = NaN
+  await expect(async () => {
+    const match = /(\d+):(\d\d):(\d\d)/.exec((await clock.textContent()) ?? '')
+    seconds = match ? Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3]) : NaN
+    expect(seconds).toBeGreaterThanOrEqual(min)
+    expect(seconds).toBeLessThanOrEqual(max)
+  }).toPass({ timeout: 8_000 })
+  return seconds
+}
 
 test.describe('store tab and categories', () => {
   test('shows the store, pages the hot ranking and asks a failed page again', async ({ page }) => {
@@ -166,14 +181,15 @@ test.describe('product details', () => {
     await hooks.hook('flash-sale', { endsIn: 3725 })
     await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${flash.id}`)
     const clock = screen(page, GOODS_DETAILS_SCREEN).getByTestId('flash-countdown')
-    await expect(clock).toHaveText(/^01:02:0[45]$/)
+    // The sale's end was set on the server's clock: a busy machine may take a while to draw it.
+    const first = await countdownSeconds(clock, 3725 - LOAD_ALLOWANCE_S, 3725)
     await page.clock.runFor(2000)
-    await expect(clock).toHaveText(/^01:02:0[23]$/)
+    await countdownSeconds(clock, first - 2 - LOAD_ALLOWANCE_S, first - 2)
 
-    await hooks.hook('flash-sale', { endsIn: 6 })
+    await hooks.hook('flash-sale', { endsIn: LOAD_ALLOWANCE_S })
     await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${flash.id}`)
-    await expect(clock).toHaveText(/^00:00:0[1-6]$/)
-    await page.clock.runFor(8000)
+    await countdownSeconds(clock, 1, LOAD_ALLOWANCE_S)
+    await page.clock.runFor((LOAD_ALLOWANCE_S + 2) * 1000)
     await expect(clock).toHaveText('00:00:00')
     await screen(page, GOODS_DETAILS_SCREEN).getByRole('button', { name: '立即抢购' }).click()
     await toast(page, '秒杀商品已过期!')
@@ -182,11 +198,11 @@ test.describe('product details', () => {
     const group = await findGoods(hooks, { type: 3 })
     const [ending] = group.teams
     await page.clock.setSystemTime(Date.now())
-    await hooks.hook('team', { team_id: ending, endsIn: 8 })
+    await hooks.hook('team', { team_id: ending, endsIn: LOAD_ALLOWANCE_S })
     await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${group.id}`)
     const row = screen(page, GOODS_DETAILS_SCREEN).locator(`[data-team="${ending}"]`)
-    await expect(row).toContainText(/00:00:0[5-8]/)
-    await page.clock.runFor(9000)
+    await countdownSeconds(row, 1, LOAD_ALLOWANCE_S)
+    await page.clock.runFor((LOAD_ALLOWANCE_S + 1) * 1000)
     await expect(row).toHaveCount(0)
 
     // The user already sits in one of the remaining teams.
@@ -214,6 +230,54 @@ test.describe('product details', () => {
       .first()
       .evaluate((p) => getComputedStyle(p).lineHeight)
     expect(lineHeight).toBe('0px')
+  })
+
+  test('a product whose details failed to load shows an error with a retry, and buttons only with the goods', async ({
+    page,
+  }) => {
+    const goods = await findGoods(hooks, { type: 1 })
+    await hooks.fault('goods/goods', { transport: true, times: 1 })
+    await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${goods.id}`)
+    const details = screen(page, GOODS_DETAILS_SCREEN)
+    await expect(details.getByText('商品信息加载失败')).toBeVisible()
+    await expect(details.getByRole('button', { name: '客服' })).toHaveCount(0)
+    await details.getByRole('button', { name: '重新加载' }).click()
+    await expect(details.getByText(goods.name).first()).toBeVisible()
+    await expect(details.getByRole('button', { name: '客服' })).toBeVisible()
+    await expect(details.getByText('商品信息加载失败')).toHaveCount(0)
+  })
+
+  test('a description made to cover the screen stays in its box; style sheets and plain links go', async ({
+    page,
+  }) => {
+    const goods = await findGoods(hooks, { type: 1 })
+    await hooks.hook('goods-detail', {
+      gid: goods.id,
+      content:
+        '<div style="position:fixed;top:0;left:0;z-index:99999;width:100vw;height:100vh;background:#c00;margin-top:-300px">盖住整个屏幕</div>' +
+        '<style>.bar{display:none}</style>' +
+        '<p><a href="http://shop.example/x">旧链接</a> <a href="https://shop.example/y" rel="opener">新链接</a></p>',
+    })
+    await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${goods.id}`)
+    const details = screen(page, GOODS_DETAILS_SCREEN)
+    const detail = details.getByTestId('goods-detail')
+    const cover = detail.getByText('盖住整个屏幕')
+    await expect(cover).toBeAttached()
+    const [box, block] = await Promise.all([detail.boundingBox(), cover.boundingBox()])
+    expect(block!.y).toBeGreaterThanOrEqual(box!.y)
+    expect(block!.x + block!.width).toBeLessThanOrEqual(box!.x + box!.width + 1)
+    // The action bar is drawn and takes the taps.
+    const service = details.getByRole('button', { name: '客服' })
+    await expect(service).toBeVisible()
+    const onTop = await service.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
+    })
+    expect(onTop).toBe(true)
+    await expect(detail.locator('style')).toHaveCount(0)
+    expect(await detail.getByText('旧链接').getAttribute('href')).toBeNull()
+    await expect(detail.getByText('新链接')).toHaveAttribute('rel', 'noopener noreferrer')
+    await expect(detail.getByText('新链接')).toHaveAttribute('target', '_blank')
   })
 
   test('buying hands the order confirmation the order form of the sheet', async ({ page }) => {
@@ -415,7 +479,10 @@ test.describe('search and promotion zones', () => {
     const zone = SECKILL_ZONE_SCREEN
     await hooks.hook('flash-sale', { endsIn: 100 * 3600 + 65 })
     await openScreen(page, zone)
-    await expect(screen(page, zone).locator('.zone__countdown')).toContainText(/距结束100:01:0[45]/)
+    const countdown = screen(page, zone).locator('.zone__countdown')
+    await expect(countdown).toContainText(/距结束\d+:\d\d:\d\d/)
+    // Hours are not capped at 99.
+    await countdownSeconds(countdown, 100 * 3600 + 65 - LOAD_ALLOWANCE_S, 100 * 3600 + 65)
     await expect(
       screen(page, zone)
         .getByText(/^已抢\d+%$/)

@@ -50,24 +50,66 @@ describe('faults', () => {
     expect((await t.post('Index/getGuidePage')).code).toBe(1)
   })
 
-  it('a transport fault closes the connection without an answer', async () => {
-    t.sandbox.faults.set('/Index/getGuidePage', { transport: true, times: 1 })
+  it.each([
+    ['a transport fault breaks the answer off before the endpoint runs', { transport: true }, 0],
+    ['a lost answer breaks off after the endpoint ran', { lostAnswer: true }, 1],
+  ])('%s', async (_, fault, ran) => {
+    t.sandbox.faults.set('/Login/pwd_login', { ...fault, times: 1 })
     const address = await t.listen()
-    await expect(fetch(`${address}/app/Index/getGuidePage`, { method: 'POST' })).rejects.toThrow()
-    expect((await fetch(`${address}/app/Index/getGuidePage`, { method: 'POST' })).ok).toBe(true)
+    const sessions = () => (t.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n
+    const before = sessions()
+    const login = () =>
+      fetch(`${address}/app/Login/pwd_login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'phone=13800000001&password=lumora123',
+      }).then((r) => r.text())
+    await expect(login()).rejects.toThrow()
+    expect(sessions()).toBe(before + ran)
+    expect(JSON.parse(await login())).toMatchObject({ code: 1 })
   })
 })
 
 describe('test hooks and answers', () => {
-  it('test hooks answer the loopback only', async () => {
-    const away = await t.sandbox.app.inject({
+  it.each<
+    [string, { remoteAddress?: string; headers?: Record<string, string>; payload?: string; method?: 'GET' }]
+  >([
+    ['another machine', { remoteAddress: '10.1.2.3' }],
+    ['a page whose name was pointed at this machine', { headers: { host: 'evil.example:8787' } }],
+    ['no secret', { headers: { 'x-sandbox-secret': '' } }],
+    ['a wrong secret', { headers: { 'x-sandbox-secret': 'guess' } }],
+    [
+      'a form body, as a page can send',
+      { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'a=1' },
+    ],
+    ['text, as a page can send', { headers: { 'content-type': 'text/plain' }, payload: '{}' }],
+    ['a GET, as a picture sends', { method: 'GET' as const }],
+  ])('a hook refuses %s and changes nothing', async (_, request) => {
+    t.db.prepare("UPDATE users SET name = '改过' WHERE id = 1").run()
+    const res = await t.sandbox.app.inject({
       method: 'POST',
       url: '/__sandbox/reset',
-      remoteAddress: '10.1.2.3',
+      payload: {},
+      ...request,
+      headers: { host: '127.0.0.1:8787', 'x-sandbox-secret': t.sandbox.hookSecret, ...request.headers },
     })
-    expect(away.statusCode).toBe(403)
-    const here = await t.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' })
-    expect(here.statusCode).toBe(200)
+    expect([403, 404]).toContain(res.statusCode)
+    expect(t.db.prepare('SELECT name FROM users WHERE id = 1').get()).toEqual({ name: '改过' })
+    await t.hook('reset')
+    expect(t.db.prepare('SELECT name FROM users WHERE id = 1').get()).not.toEqual({ name: '改过' })
+  })
+
+  it('the stand-ins of the payment and social apps answer this machine only', async () => {
+    for (const remoteAddress of ['10.1.2.3', '127.0.0.1']) {
+      const res = await t.sandbox.app.inject({
+        method: 'POST',
+        url: '/app/socialgate/accounts',
+        remoteAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'platform=wechat&device=some-phone-000001',
+      })
+      expect(res.statusCode).toBe(remoteAddress === '127.0.0.1' ? 200 : 403)
+    }
   })
 
   it('an unknown endpoint answers a failure envelope; an upload needs a session', async () => {

@@ -4,6 +4,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import websocket from '@fastify/websocket'
 import { mkdirSync } from 'node:fs'
+import { randomBytes } from 'node:crypto'
 import { join, dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Database } from 'better-sqlite3'
@@ -16,11 +17,13 @@ import type { SandboxContext, SandboxModule } from './module'
 import { SANDBOX_MODULES } from './modules'
 import { collectRoutes } from './server/module-routes'
 import { serveApi } from './server/api'
+import { IDEMPOTENCY_SCHEMA, IdempotentAnswers } from './server/idempotency'
 import { serveUploads } from './server/uploads'
 import { serveFiles } from './server/files'
 import { serveSockets } from './server/sockets'
 import { serveTestHooks } from './server/test-hooks'
 import { serveApp } from './server/static-app'
+import { MAX_PICTURE_BYTES } from './picture-type'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -36,6 +39,8 @@ export interface SandboxOptions {
   appDir?: string
   /** Where uploaded files are kept. */
   uploadDir?: string
+  /** The secret the test hooks want; a new random one when none is given. */
+  hookSecret?: string
   logger?: boolean
 }
 
@@ -43,6 +48,8 @@ export interface Sandbox {
   app: FastifyInstance
   ctx: SandboxContext
   faults: FaultTable
+  /** What the test hooks want in `x-sandbox-secret`. */
+  hookSecret: string
 }
 
 export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
@@ -50,7 +57,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const faults = options.faults ?? new FaultTable()
   const settings: SandboxSettings = { ...defaultSettings(), ...options.settings }
   const modules = options.modules ?? SANDBOX_MODULES
-  const schema = SESSION_SCHEMA + modules.map((m) => m.schema ?? '').join('\n')
+  const schema = SESSION_SCHEMA + IDEMPOTENCY_SCHEMA + modules.map((m) => m.schema ?? '').join('\n')
   const uploadDir = resolve(options.uploadDir ?? join(here, '..', '.sandbox', 'uploads'))
   mkdirSync(uploadDir, { recursive: true })
 
@@ -78,17 +85,25 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   // The socket plugin goes first, so that it sees the upgrade requests of every route.
   await app.register(websocket)
   await app.register(compress, { global: true, threshold: 512 })
-  await app.register(formbody)
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
+  // Forms are small; only uploads (multipart) carry files.
+  await app.register(formbody, { bodyLimit: 256 * 1024 })
+  await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1 } })
 
   const routes = collectRoutes(modules, ctx)
   serveFiles(app, routes.files, faults, ctx)
   serveSockets(app, routes.sockets, faults, ctx)
   await serveUploads(app, uploadDir)
-  serveApi(app, routes.endpoints, { ctx, faults, uploadDir })
+  serveApi(app, routes.endpoints, {
+    ctx,
+    faults,
+    uploadDir,
+    idempotent: new IdempotentAnswers(() => ctx.db, clock),
+  })
+  const hookSecret = options.hookSecret || randomBytes(24).toString('hex')
   serveTestHooks(app, routes.hooks, {
     ctx,
     faults,
+    secret: hookSecret,
     reset() {
       rebuild(ctx.db, schema, () => seedAll())
       faults.clear()
@@ -99,5 +114,5 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   await serveApp(app, options.appDir)
 
   app.addHook('onClose', async () => ctx.db.close())
-  return { app, ctx, faults }
+  return { app, ctx, faults, hookSecret }
 }

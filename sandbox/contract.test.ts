@@ -4,400 +4,73 @@
  * map is called with a valid request, built as the app builds it, and the
  * answer's data is read strictly through the app's own reader, so a field the
  * sandbox leaves out or renames fails here instead of turning into an empty
- * value on a screen.
+ * value on a screen. Each family's cases sit in its module's contract-cases.ts.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { GenericSchema } from 'valibot'
-import {
-  endpoints,
-  readReply,
-  type DataOf,
-  type EndpointPath,
-  type ParamsOf,
-} from '../src/contract/endpoints'
+import { endpoints, type EndpointPath } from '../src/contract/endpoints'
 import { HANDED_ON, NO_DATA } from '../src/contract/endpoint'
-import { SessionRecordSchema } from '../src/contract/records'
 import { checkStrictly } from '../src/contract/strict'
-import type { OrderForm } from '../src/contract/order-form'
-import type { SmsPurpose } from '../src/contract/endpoints/account'
-import { formEncode } from '../src/request/form-encoding'
-import { smsSign } from '../src/components/sms-code/sign'
 import { startTestSandbox, type TestSandbox } from './testing/harness'
+import type { ContractCase as Case } from './testing/contract-case'
+import { callAsApp, caseTools } from './testing/contract-tools'
+import { sessionCases } from './modules/session/contract-cases'
+import { accountCases } from './modules/accounts/contract-cases'
+import { homeCases } from './modules/home/contract-cases'
+import { storeCases } from './modules/catalogue/contract-cases'
+import { checkoutCases } from './modules/cashier/contract-cases'
+import { couponCases } from './modules/coupons/contract-cases'
+import { addressCases } from './modules/addresses/contract-cases'
+import { orderCases } from './modules/orders/contract-cases'
+import { afterSalesCases } from './modules/aftersales/contract-cases'
+import { logisticsCases } from './modules/logistics/contract-cases'
+import { reviewCases } from './modules/reviews/contract-cases'
+import { myCases } from './modules/my/contract-cases'
+import { walletCases } from './modules/wallet/contract-cases'
+import { teamCases } from './modules/team/contract-cases'
+import { carwashCases } from './modules/carwash/contract-cases'
+import { recoveryCases } from './modules/recovery/contract-cases'
+import { messageCases } from './modules/messages/contract-cases'
+import { supportCases } from './modules/support/contract-cases'
+import { helpCases } from './modules/help/contract-cases'
+import { liveCases } from './modules/live/contract-cases'
+import { repairCases } from './modules/repair-orders/contract-cases'
+import { cleanCardCases } from './modules/clean-cards/contract-cases'
 
-const SIGN = 'contract-sign'
-const USER = { uid: 1, phone: '13800000001', password: 'lumora123' }
-const OTHER = { uid: 2, phone: '13800000002' }
-const NEW_PHONE = '13900000077'
-/** A demo WeChat account that is bound to the first demo user, and one bound to nobody. */
-const BOUND_WECHAT = 'wx_demo_linxiaoman'
-const FREE_WECHAT = 'wx_demo_aqing'
+const SMS_SIGN = 'contract-sign'
 
 let t: TestSandbox
 beforeEach(async () => {
-  t = await startTestSandbox({ settings: { smsSign: SIGN } })
+  t = await startTestSandbox({ settings: { smsSign: SMS_SIGN } })
 })
 afterEach(() => t.close())
 
-/** Calls an endpoint with the form the app sends, as demo user `uid` (0: signed out). */
-async function call<P extends EndpointPath>(path: P, params: ParamsOf<P>, uid = 0) {
-  const form = formEncode(params as Parameters<typeof formEncode>[0])
-  return t.post(path, form, uid ? t.tokenOf(uid) : '')
-}
+const tools = caseTools(() => t, SMS_SIGN)
 
-/** The data of an answer that must succeed, as the app reads it; for arranging a case. */
-async function dataOf<P extends EndpointPath>(path: P, params: ParamsOf<P>, uid = 0) {
-  const answer = await call(path, params, uid)
-  expect(answer, `${path} while arranging`).toMatchObject({ code: 1 })
-  return readReply(path, answer).data as NonNullable<DataOf<P>>
-}
-
-/** A code sent to `phone` for `type`, read back from the sandbox. */
-async function smsCode(phone: string, type: SmsPurpose): Promise<string> {
-  await dataOf('Login/getVerify', { phone, type, sign: smsSign(phone, SIGN) })
-  return (await t.hook<{ code: string }>('sms', { phone })).code
-}
-
-async function buyable(): Promise<{ gid: number; sku: number }> {
-  return t.hook('buyable', { minPrice: 1000 })
-}
-
-async function directForm(extra: Partial<OrderForm> = {}): Promise<OrderForm> {
-  const { gid, sku } = await buyable()
-  return { type: 'goods', gid: String(gid), sku: String(sku), num: 1, order_type: '1', device: '2', ...extra }
-}
-
-/** An order of the first demo user in `status`, made by the sandbox; its id. */
-async function orderIn(status: string): Promise<string> {
-  const { gid } = await buyable()
-  await t.hook('order-fill', { uid: USER.uid, gid, count: 1, status })
-  const [newest] = await t.hook<{ id: number }[]>('orders', { uid: USER.uid })
-  return String(newest.id)
-}
-
-/** A group-buy order of the first demo user, paid from the balance, so its team shows. */
-async function paidGroupOrder(): Promise<string> {
-  const goods = await t.hook<{ id: number; specs: { id: number }[] }>('goods-find', {
-    type: 3,
-    maxPrice: 30000,
-  })
-  const form: OrderForm = {
-    type: 'goods',
-    gid: String(goods.id),
-    sku: String(goods.specs[0].id),
-    num: 1,
-    order_type: '4',
-    device: '2',
-  }
-  await dataOf('goods/confirm', form, USER.uid)
-  const paid = await dataOf('goods/create_order', { ...form, payment: '3' }, USER.uid)
-  return (paid as { order_id: string }).order_id
-}
-
-/** An unpaid order that is to be paid with Alipay; the order id and the trade the cashier settles. */
-async function alipayOrder(): Promise<{ oid: string; tradeNo: string }> {
-  const form = await directForm()
-  await dataOf('goods/confirm', form, USER.uid)
-  const prepared = (await dataOf('goods/create_order', { ...form, payment: '1' }, USER.uid)) as {
-    payinfo: string
-    order_id: string
-  }
-  const biz = JSON.parse(new URLSearchParams(prepared.payinfo).get('biz_content') ?? '{}') as {
-    out_trade_no: string
-  }
-  return { oid: prepared.order_id, tradeNo: biz.out_trade_no }
-}
-
-/** A goods coupon without a minimum, claimed by the first demo user; the id of the held coupon. */
-async function heldCoupon(): Promise<string> {
-  const { ids } = await t.hook<{ ids: number[] }>('coupon-offers', { full: 0, less: 100, ctype: '1' })
-  await dataOf('Coupon/getCoupon', { id: String(ids[0]) }, USER.uid)
-  const held = await dataOf('Coupon/toBeCoupon', { p: 1, pagerows: 20 }, USER.uid)
-  return held.list[0].id
-}
-
-async function firstAddress(): Promise<{ id: string }> {
-  const [address] = await dataOf('Address/addressList', {}, USER.uid)
-  return address
-}
-
-const ADDRESS = {
-  name: '林小满',
-  phone: USER.phone,
-  province: '广东省',
-  city: '深圳市',
-  area: '南山区',
-  address: '科技园一路 8 号',
-  is_default: 0,
-}
-
-interface Case<P extends EndpointPath> {
-  /** Signed in as this demo user; absent: signed out. */
-  as?: number
-  /** The request; worked out against the fresh sandbox when it needs the sandbox's data. */
-  params: ParamsOf<P> | (() => Promise<ParamsOf<P>>)
-  /** Records of the reader this sample cannot give, so their fields go unchecked. */
-  unreached?: string[]
-  /** Readers the app applies to the same data besides the path's own. */
-  alsoReads?: GenericSchema[]
-}
-
+// Typed over the whole map: a path without a case does not compile.
 const cases: { [P in EndpointPath]: Case<P> } = {
-  // Session and guide
-  'Login/refertoken': {
-    params: async () => ({
-      refertoken: (await t.hook<{ refertoken: string }>('session', { uid: USER.uid })).refertoken,
-    }),
-  },
-  'login/refertoken': {
-    params: async () => ({
-      refertoken: (await t.hook<{ refertoken: string }>('session', { uid: USER.uid })).refertoken,
-    }),
-  },
-  'Index/getGuidePage': { params: {} },
-
-  // Accounts
-  'login/upapple': { params: {} },
-  'Login/getVerify': { params: { phone: USER.phone, type: '3', sign: smsSign(USER.phone, SIGN) } },
-  'Login/pwd_login': { params: { phone: USER.phone, password: USER.password, verify: '' } },
-  'Login/verify_login': {
-    params: async () => ({ phone: USER.phone, password: '', verify: await smsCode(USER.phone, '3') }),
-  },
-  // A bound account logs in at once: the login completion reads the session record of the same answer.
-  'Login/auth': { params: { type: '2', openid: BOUND_WECHAT }, alsoReads: [SessionRecordSchema] },
-  'Login/register': {
-    params: async () => ({
-      phone: NEW_PHONE,
-      verify: await smsCode(NEW_PHONE, '1'),
-      password: 'abc123',
-      twopwd: 'abc123',
-      code: '',
-    }),
-  },
-  'Login/forget_pwd': {
-    params: async () => ({
-      phone: USER.phone,
-      password: 'abc123',
-      twopwd: 'abc123',
-      verify: await smsCode(USER.phone, '2'),
-    }),
-  },
-  'Login/isSetPhone': { params: { phone: USER.phone } },
-  'Login/bd_Phone': {
-    params: async () => ({
-      phone: OTHER.phone,
-      password: '',
-      twopwd: '',
-      verify: await smsCode(OTHER.phone, '5'),
-      openid: FREE_WECHAT,
-      type: '2',
-    }),
-  },
-  'Login/appletuser': {
-    params: async () => {
-      const grant = await dataOf('socialgate/authorize', {
-        platform: 'wechat',
-        openid: BOUND_WECHAT,
-      })
-      return { code: grant.code }
-    },
-  },
-  'User/myInfo': { as: USER.uid, params: {} },
-  'User/editUser': {
-    as: USER.uid,
-    params: async () => {
-      const profile = await dataOf('User/myInfo', {}, USER.uid)
-      return { head: profile.head, nickname: '小满' }
-    },
-  },
-  'User/bindSocialAccount': { as: OTHER.uid, params: { type: 'wx', openid: FREE_WECHAT } },
-  'socialgate/accounts': { params: { platform: 'wechat' } },
-  'socialgate/authorize': { params: { platform: 'wechat', openid: BOUND_WECHAT } },
-
-  // App
-  'index/getAppVersion': { params: {} },
-
-  // Home
-  'index/getBanner': { params: { type: 1 } },
-  'Index/getCleanCardPic': { params: {} },
-  'Index/popuplist': { params: {} },
-  'user/demandList': { params: {} },
-  'Goods/modularList': { params: {} },
-  'Goods/repairClassTree': { params: { p: 1 } },
-  'index/getDva': { params: {} },
-  'User/unreadNum': { as: USER.uid, params: {} },
-
-  // Store
-  'Goods/modularList2': { params: {} },
-  // A module lists goods only; the end of a flash sale is not part of them.
-  'Goods/modularGoodsList': {
-    unreached: ['data.time'],
-    params: async () => {
-      const modules = await dataOf('Goods/modularList2', {})
-      return { p: 1, limit: 20, id: modules.list[0].id }
-    },
-  },
-  'Goods/classTree': { params: {} },
-  // The flash sale also sends when it ends.
-  'goods/type_goods_list': { params: { type: 2, p: 1, limit: 20 } },
-  // Searches list goods only; the end of a flash sale is not part of them.
-  'Goods/select_goods_list': {
-    params: { p: 1, name: '', order_type: '3', desc: null },
-    unreached: ['data.time'],
-  },
-  // A group-buy goods, so its teams show.
-  'goods/goods': {
-    params: async () => ({ gid: String((await t.hook<{ id: number }>('goods-find', { type: 3 })).id) }),
-  },
-  // The first goods on sale has reviews.
-  'Goods/getGoodsInfoComment': {
-    params: async () => ({
-      p: 1,
-      pagerows: 2,
-      type: '1',
-      gid: String((await t.hook<{ id: number }>('goods-find')).id),
-    }),
-  },
-  'Cart/add_goods': {
-    as: USER.uid,
-    params: async () => {
-      const { gid, sku } = await buyable()
-      return { gid: String(gid), num: 1, sku: String(sku) }
-    },
-  },
-  'Cart/cart_list': {
-    as: USER.uid,
-    params: async () => {
-      await t.hook('cart', { uid: USER.uid, lines: [{ sku: (await buyable()).sku, num: 1 }] })
-      return {}
-    },
-  },
-  'Cart/hold_goods': {
-    as: USER.uid,
-    params: async () => {
-      const [line] = await t.hook<{ id: number }[]>('cart', {
-        uid: USER.uid,
-        lines: [{ sku: (await buyable()).sku, num: 1 }],
-      })
-      return { cid: String(line.id), type: '1' }
-    },
-  },
-  'Cart/del_goods': {
-    as: USER.uid,
-    params: async () => {
-      const [line] = await t.hook<{ id: number }[]>('cart', {
-        uid: USER.uid,
-        lines: [{ sku: (await buyable()).sku, num: 1 }],
-      })
-      return { cid: [String(line.id)] }
-    },
-  },
-
-  // Checkout and payment
-  'goods/confirm': {
-    as: USER.uid,
-    params: async () => {
-      await heldCoupon()
-      return directForm()
-    },
-  },
-  'goods/create_order': { as: USER.uid, params: async () => ({ ...(await directForm()), payment: '3' }) },
-  'User/myBalance': { as: USER.uid, params: {} },
-  '/order/order_pay': {
-    as: USER.uid,
-    params: async () => ({ oid: (await alipayOrder()).oid, payment: '1', device: '2' }),
-  },
-  'paygate/trade': { params: async () => ({ trade_no: (await alipayOrder()).tradeNo }) },
-  'paygate/settle': { params: async () => ({ trade_no: (await alipayOrder()).tradeNo, result: 'success' }) },
-
-  // Coupons
-  'Coupon/couponList': { params: { p: 1, pagerows: 20 } },
-  'Coupon/getCoupon': {
-    as: USER.uid,
-    params: async () => {
-      const offers = await dataOf('Coupon/couponList', { p: 1, pagerows: 20 })
-      return { id: offers.list[0].id }
-    },
-  },
-  'Coupon/toBeCoupon': {
-    as: USER.uid,
-    params: async () => {
-      await heldCoupon()
-      return { p: 1, pagerows: 20 }
-    },
-  },
-  'Coupon/useCoupon': {
-    as: USER.uid,
-    params: async () => {
-      const coupon = await heldCoupon()
-      const form = await directForm({ coupon_id: coupon })
-      await dataOf('goods/create_order', { ...form, payment: '3' }, USER.uid)
-      return { p: 1, pagerows: 20 }
-    },
-  },
-  'Coupon/overCoupon': {
-    as: USER.uid,
-    params: async () => {
-      await heldCoupon()
-      await t.hook('clock', { advanceMs: 400 * 24 * 3600 * 1000 })
-      return { p: 1, pagerows: 20 }
-    },
-  },
-  'Coupon/delCoupon': { as: USER.uid, params: async () => ({ id: await heldCoupon() }) },
-
-  // Addresses
-  'Address/addressList': { as: USER.uid, params: {} },
-  'Address/addAddress': { as: USER.uid, params: ADDRESS },
-  'Address/updataAddress': {
-    as: USER.uid,
-    params: async () => ({ ...ADDRESS, id: (await firstAddress()).id, address: '科技园二路 9 号' }),
-  },
-  'Address/delAddress': { as: USER.uid, params: async () => ({ id: (await firstAddress()).id }) },
-  'Address/setDefaultAddress': { as: USER.uid, params: async () => ({ new_id: (await firstAddress()).id }) },
-
-  // Orders
-  'order/index': {
-    as: USER.uid,
-    params: async () => {
-      await paidGroupOrder()
-      return { p: 1, pagerows: 20, status: '' }
-    },
-  },
-  // The sandbox has no after-sales requests yet, so the list comes back empty.
-  'refund/index': { as: USER.uid, params: { p: 1, pagerows: 20, status: '' }, unreached: ['data.list[]'] },
-  'order/view': { as: USER.uid, params: async () => ({ order_id: await paidGroupOrder() }) },
-  'Order/remindOrder': { as: USER.uid, params: async () => ({ id: await orderIn('2') }) },
-  'order/close': { as: USER.uid, params: async () => ({ order_id: await orderIn('1') }) },
-  'order/receipt': { as: USER.uid, params: async () => ({ order_id: await orderIn('3') }) },
-  'order/del_order': { as: USER.uid, params: async () => ({ order_id: await orderIn('5') }) },
-
-  // My tab, wallet and team
-  'User/myOrderNums': { as: USER.uid, params: {} },
-  'User/myBalanceRecord': { as: USER.uid, params: { p: 1, pagerows: 20 } },
-  'User/cashSpaceDays': { as: USER.uid, params: {} },
-  'user/cashVerify': {
-    as: USER.uid,
-    params: async () => ({ phone: USER.phone, verify: await smsCode(USER.phone, '4') }),
-  },
-  'User/getCashFee': { as: USER.uid, params: {} },
-  'user/myBankCardList': { as: USER.uid, params: {} },
-  // A withdrawal after the SMS check of the account's own phone.
-  'user/cashOut': {
-    as: USER.uid,
-    params: async () => {
-      await dataOf('user/cashVerify', { phone: USER.phone, verify: await smsCode(USER.phone, '4') }, USER.uid)
-      return {
-        number: '100',
-        type: '1',
-        url: 'uploads/contract-qr.png',
-        bank_name: '',
-        card_num: '',
-        name: '',
-      }
-    },
-  },
-  'User/myTeam': { as: USER.uid, params: {} },
-  'user/qrcode': { as: USER.uid, params: {} },
-  'index/getAboutUs': { params: {} },
+  ...sessionCases(tools),
+  ...accountCases(tools),
+  ...homeCases(tools),
+  ...storeCases(tools),
+  ...checkoutCases(tools),
+  ...couponCases(tools),
+  ...addressCases(tools),
+  ...orderCases(tools),
+  ...afterSalesCases(tools),
+  ...logisticsCases(tools),
+  ...reviewCases(tools),
+  ...myCases(tools),
+  ...walletCases(tools),
+  ...teamCases(tools),
+  ...carwashCases(tools),
+  ...recoveryCases(tools),
+  ...messageCases(tools),
+  ...supportCases(tools),
+  ...helpCases(tools),
+  ...liveCases(tools),
+  ...repairCases(tools),
+  ...cleanCardCases(tools),
 }
 
 const paths = Object.keys(endpoints) as EndpointPath[]
@@ -410,7 +83,7 @@ describe('every endpoint answers what the app reads', () => {
   it.each(paths)('%s', async (path) => {
     const { as = 0, params, unreached = [], alsoReads = [] } = cases[path] as Case<EndpointPath>
     const request = typeof params === 'function' ? await params() : params
-    const answer = await call(path, request, as)
+    const answer = await callAsApp(t, path, request, as)
     expect(answer, answer.msg).toMatchObject({ code: 1 })
     const reader = endpoints[path].data as GenericSchema
     if (reader === NO_DATA) return

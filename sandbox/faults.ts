@@ -2,8 +2,13 @@
 export interface Fault {
   /** Extra delay before answering. */
   latencyMs?: number
-  /** Close the connection without an answer. */
+  /**
+   * The request is lost before the server acts: the connection breaks in the middle of the answer,
+   * so that the browser cannot send it again by itself.
+   */
   transport?: boolean
+  /** The server acts on the request, then its answer is lost the same way. */
+  lostAnswer?: boolean
   /** Answer a body that is not JSON. */
   malformed?: boolean
   /** Answer this code with `msg` instead of running the endpoint. */

@@ -30,8 +30,8 @@ export interface EndpointCall {
 export type EndpointHandler = (call: EndpointCall, ctx: SandboxContext) => Envelope | Promise<Envelope>
 
 export interface HookCall {
+  /** The hook's JSON body. */
   body: Record<string, unknown>
-  query: Record<string, string>
 }
 
 export type HookHandler = (call: HookCall, ctx: SandboxContext) => unknown
@@ -66,7 +66,7 @@ export type SocketHandler = (call: SocketCall, ctx: SandboxContext) => void
 export interface SandboxApi {
   /** An API endpoint under the base URL, answered for POST and GET alike. */
   endpoint(path: EndpointPath, handler: EndpointHandler): void
-  /** A test hook under /__sandbox/ (loopback only). */
+  /** A test hook under /__sandbox/: a POST with a JSON body and the hook secret, from this machine only. */
   hook(name: string, handler: HookHandler): void
   /**
    * A GET route outside the API (a file, a page), e.g. `/media/package/:name`.
@@ -105,10 +105,11 @@ export function formList(form: Form, key: string): string[] {
   return out.sort((a, b) => a[0] - b[0]).map(([, v]) => v)
 }
 
-/** A positive whole number from a form field, or the fallback. */
+/** A positive whole number written in decimal digits from a form field, or the fallback. */
 export function formInt(form: Form, key: string, fallback: number): number {
-  const n = Number(form[key])
-  return Number.isInteger(n) && n > 0 ? n : fallback
+  const text = form[key] ?? ''
+  const n = /^\d{1,15}$/.test(text) ? Number(text) : NaN
+  return n > 0 ? n : fallback
 }
 
 /** The rows of page `p` (from 1) of `size` rows. */

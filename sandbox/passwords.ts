@@ -14,3 +14,10 @@ export function checkPassword(password: string, hash: string, salt: string): boo
   const stored = Buffer.from(hash, 'hex')
   return stored.length === given.length && timingSafeEqual(given, stored)
 }
+
+/** Compares secrets in constant time. */
+export function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}

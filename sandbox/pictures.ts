@@ -1,3 +1,5 @@
+import { drawingOf } from './picture-drawings'
+
 /**
  * Pictures the sandbox draws itself: deterministic SVGs at /media/pic/…,
  * one colour scheme per kind, with a short Chinese label.
@@ -35,8 +37,12 @@ export function drawPicture(kind: string, id: string, label: string): string {
   const dark = kind === 'guide' || kind === 'live' || kind === 'card' || kind === 'banner'
   const ink = dark ? '#ffffff' : '#333333'
   const size = Math.round(Math.min(w, h) / (label.length > 6 ? 9 : 7))
-  const shape =
-    kind === 'coupon'
+  const drawing = kind === 'goods' || kind === 'category' || kind === 'service' ? drawingOf(label) : null
+  const box = Math.min(w, h) * 0.5
+  const shape = drawing
+    ? `<circle cx="${w / 2}" cy="${h * 0.38}" r="${box * 0.62}" fill="#ffffff" opacity="0.55"/>` +
+      `<g transform="translate(${w / 2 - box / 2} ${h * 0.38 - box / 2}) scale(${box / 100})">${drawing(hue)}</g>`
+    : kind === 'coupon'
       ? // A plain ticket: the card's own texts lie over it.
         `<circle cx="${w * 0.9}" cy="${h * 0.1}" r="${h * 0.5}" fill="#ffffff" opacity="0.12"/>`
       : kind === 'avatar'
@@ -44,7 +50,7 @@ export function drawPicture(kind: string, id: string, label: string): string {
         : `<circle cx="${w * 0.78}" cy="${h * 0.28}" r="${Math.min(w, h) * 0.22}" fill="${hue}" opacity="0.22"/>` +
           `<rect x="${w * 0.12}" y="${h * 0.2}" width="${Math.min(w, h) * 0.3}" height="${Math.min(w, h) * 0.3}" rx="${Math.min(w, h) * 0.06}" fill="${hue}" opacity="0.85"/>`
   const text = label
-    ? `<text x="${w / 2}" y="${h * 0.78}" text-anchor="middle" font-size="${size}" font-weight="700" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" fill="${ink}">${escapeXml(label.slice(0, 12))}</text>`
+    ? `<text x="${w / 2}" y="${h * (kind === 'banner' ? 0.62 : 0.78)}" text-anchor="middle" font-size="${size}" font-weight="700" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" fill="${ink}">${escapeXml(label.slice(0, 12))}</text>`
     : ''
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/>${shape}${text}</svg>`
 }

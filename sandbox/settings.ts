@@ -34,6 +34,8 @@ export interface SandboxSettings {
   packageChunkDelayMs: number
   /** The connection breaks after this many bytes of the package; 0: never. */
   packageBreakAfterBytes: number
+  /** Seconds between two SMS codes to one phone; 60 unless a test needs codes back to back. */
+  smsSendGapSeconds?: number
   [key: string]: unknown
 }
 

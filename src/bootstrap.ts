@@ -4,6 +4,7 @@ import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { navigator } from '@/platform/navigation'
 import { wireBackRequest } from '@/platform/back-request'
+import { installPictureFallback } from '@/platform/picture-fallback'
 import { isNative } from '@/platform/environment'
 import { installPlatform, lazyService } from '@/platform/registry'
 import { startApp } from './startup'
@@ -21,6 +22,7 @@ export async function bootstrap(root: HTMLElement): Promise<void> {
   await storage().hydrate()
   const nav = navigator()
   const device = system()
+  installPictureFallback(document, `${import.meta.env.BASE_URL}static/states/picture.svg`)
   createApp(App).mount(root)
   const deepLink = deepLinkOf(location.hash)
   if (deepLink) clearDeepLink()

@@ -2,6 +2,7 @@
  * Every configuration value of the app, read from the build environment
  * (VITE_* variables, see .env) and checked once at start.
  */
+import { SANDBOX_CHAT } from './contract/live-chat'
 
 export interface AppConfig {
   /** API base URL `webUrl`; every endpoint path is appended to it unchanged. */
@@ -47,23 +48,46 @@ export function checkApiBase(raw: string, origin: string): string {
   return raw
 }
 
-function chatUrls(raw: string | undefined, origin: string): [string, string, string] {
+/** The three roles of the chat addresses: first, reconnection, after an error. */
+type ChatUrls = [string, string, string]
+
+/**
+ * The live chat addresses, comma-separated, given for one to three roles (missing roles take the
+ * address before them). Each must be `wss:`; a sandbox build may use plain `ws:` to a loopback
+ * host or to the host the app itself came from. Left empty, a sandbox build talks to the sandbox's
+ * own chat server, on the port 100 above the app's; any other build must name its chat server.
+ */
+export function checkChatUrls(raw: string | undefined, origin: string, sandbox: boolean): ChatUrls {
+  const page = new URL(origin)
   const list = (raw ?? '')
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
   if (!list.length) {
-    // The sandbox serves the chat next to the API.
-    const u = new URL(origin)
-    list.push(`${u.protocol === 'https:' ? 'wss' : 'ws'}://${u.host}/chat`)
+    if (!sandbox) throw new ConfigError('VITE_CHAT_URLS must name the live chat server')
+    const port = Number(page.port || (page.protocol === 'https:' ? 443 : 80)) + SANDBOX_CHAT.portOffset
+    const scheme = page.protocol === 'https:' ? 'wss' : 'ws'
+    list.push(...SANDBOX_CHAT.entries.map((path) => `${scheme}://${page.hostname}:${port}${path}`))
+  }
+  for (const address of list) {
+    let url: URL
+    try {
+      url = new URL(address)
+    } catch {
+      throw new ConfigError(`VITE_CHAT_URLS holds no web address: ${address}`)
+    }
+    const plainAllowed = sandbox && (isLoopbackHost(url.hostname) || url.hostname === page.hostname)
+    if (url.protocol !== 'wss:' && !(url.protocol === 'ws:' && plainAllowed))
+      throw new ConfigError(`VITE_CHAT_URLS must use wss: ${address}`)
   }
   return [list[0], list[1] ?? list[0], list[2] ?? list[1] ?? list[0]]
 }
 
 export function loadConfig(env: ImportMetaEnv, origin: string): AppConfig {
+  const sandbox = env.VITE_SANDBOX !== 'false'
   return {
     apiBase: checkApiBase(env.VITE_API_BASE || '/app/', origin),
-    chatUrls: chatUrls(env.VITE_CHAT_URLS, origin),
+    chatUrls: checkChatUrls(env.VITE_CHAT_URLS, origin, sandbox),
     smsSign: env.VITE_SMS_SIGN ?? '',
     applet: { id: env.VITE_APPLET_ID ?? '', webUrl: env.VITE_APPLET_WEB_URL ?? '' },
     keys: {
@@ -73,7 +97,7 @@ export function loadConfig(env: ImportMetaEnv, origin: string): AppConfig {
       map: env.VITE_MAP_KEY ?? '',
     },
     defaultAvatar: env.VITE_DEFAULT_AVATAR || '/static/avatar.svg',
-    sandbox: env.VITE_SANDBOX !== 'false',
+    sandbox,
   }
 }
 

@@ -10,10 +10,21 @@ import coupons from './coupons'
 import addresses from './addresses'
 import cashier from './cashier'
 import orders from './orders'
+import cleanCards from './clean-cards'
+import repairOrders from './repair-orders'
+import demands from './demands'
+import logistics from './logistics'
+import afterSales from './aftersales'
+import reviews from './reviews'
 import wallet from './wallet'
 import team from './team'
 import my from './my'
-import about from './about'
+import carwash from './carwash'
+import recovery from './recovery'
+import messages from './messages'
+import support from './support'
+import help from './help'
+import live from './live'
 
 /**
  * The sandbox's modules, in the order their tables are made and their demo data is seeded: a
@@ -31,8 +42,19 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   addresses,
   cashier,
   orders,
+  cleanCards,
+  repairOrders,
+  demands,
+  logistics,
+  afterSales,
+  reviews,
   wallet,
   team,
   my,
-  about,
+  carwash,
+  recovery,
+  messages,
+  support,
+  help,
+  live,
 ]

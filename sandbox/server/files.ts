@@ -3,6 +3,7 @@ import type { Fault, FaultTable } from '../faults'
 import type { SandboxContext } from '../module'
 import { drawPicture } from '../pictures'
 import type { FileRoute } from './module-routes'
+import { cutAnswer } from './cut-answer'
 
 /** The modules' file routes, with the faults injected for their paths, and the pictures drawn on demand. */
 export function serveFiles(
@@ -17,7 +18,7 @@ export function serveFiles(
       options.compress === false ? { compress: false } : {},
       async (request, reply) => {
         const fault = faults.take(pathOf(request))
-        const sent = fault && (await replyFault(fault, request, reply))
+        const sent = fault && (await replyFault(fault, reply))
         if (sent) return sent
         return handler({ request, reply, params: request.params }, ctx)
       },
@@ -38,20 +39,12 @@ export function serveFiles(
 export const pathOf = (request: FastifyRequest): string => request.url.split('?')[0]
 
 /**
- * Applies a fault to a GET route outside the API: after its latency the connection closes
- * without an answer, a body that is not the file or an error status is sent. Answers the reply
+ * Applies a fault to a GET route outside the API: after its latency the answer breaks off, a body that is not the file or an error status is sent. Answers the reply
  * when the fault took the route's place, undefined when the route goes on.
  */
-export async function replyFault(
-  fault: Fault,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): Promise<FastifyReply | undefined> {
+export async function replyFault(fault: Fault, reply: FastifyReply): Promise<FastifyReply | undefined> {
   if (fault.latencyMs) await new Promise((r) => setTimeout(r, fault.latencyMs))
-  if (fault.transport) {
-    request.raw.socket.destroy()
-    return reply.hijack()
-  }
+  if (fault.transport || fault.lostAnswer) return cutAnswer(reply)
   if (fault.malformed)
     return reply.type('application/octet-stream').send(Buffer.from('<html>502 Bad Gateway</html>'))
   if (fault.code !== undefined)

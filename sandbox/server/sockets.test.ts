@@ -83,7 +83,7 @@ describe('socket routes', () => {
   it('a refuse fault without a count holds until the faults are cleared', async () => {
     await t.hook('fault', { path: 'rooms/4', socket: 'refuse' })
     for (let i = 0; i < 3; i++) await expect(connect('/rooms/4')).rejects.toThrow(/503/)
-    await t.sandbox.app.inject({ method: 'DELETE', url: '/__sandbox/fault' })
+    await t.hook('fault', { clear: true })
     await connect('/rooms/4')
     expect(opened).toEqual(['4?null'])
   })

@@ -53,7 +53,7 @@ export function serveSockets(
           if (!fault) return
           if (fault.socket === 'refuse')
             return reply.code(REFUSED_STATUS).type('text/plain').send('connection refused')
-          return replyFault(fault, request, reply)
+          return replyFault(fault, reply)
         },
       },
       (socket, request) => {

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3'
 import { buildSandbox, type Sandbox, type SandboxOptions } from '../app'
 import { Clock } from '../clock'
 import type { Envelope } from '../envelope'
+import { HOOK_SECRET_HEADER } from '../server/test-hooks'
 
 /** Form fields of a test request; a list is sent as `key[0]`, `key[1]`, … */
 export type TestFields = Record<string, string | number | (string | number)[]>
@@ -26,11 +27,21 @@ export interface TestSandbox {
   clock: Clock
   /**
    * Posts a form to an API path, as the user of `token`: by default the one signed in by
-   * `signIn`, none before ('' for none).
+   * `signIn`, none before ('' for none); `headers` go along (e.g. an idempotency key).
    */
-  post<T = unknown>(path: string, fields?: TestFields | string, token?: string): Promise<Envelope<T>>
+  post<T = unknown>(
+    path: string,
+    fields?: TestFields | string,
+    token?: string,
+    headers?: Record<string, string>,
+  ): Promise<Envelope<T>>
   /** The raw reply of an API post, for status codes and bodies that are not an envelope. */
-  raw(path: string, fields?: TestFields | string, token?: string): Promise<Response>
+  raw(
+    path: string,
+    fields?: TestFields | string,
+    token?: string,
+    headers?: Record<string, string>,
+  ): Promise<Response>
   /** Uploads a file as the upload screen sends it (multipart field `file`). */
   upload<T = unknown>(file: TestFile, token?: string): Promise<Envelope<T>>
   /** Calls a /__sandbox/ hook with a JSON body. */
@@ -73,11 +84,11 @@ export async function startTestSandbox(options: TestSandboxOptions = {}): Promis
   const sandbox = await buildSandbox({ dbFile: ':memory:', ...rest, clock })
   let signedIn = ''
   const tokenOf = (uid: number) => sandbox.ctx.sessions.issue(uid).token
-  const raw = (path: string, fields: TestFields | string = {}, token = signedIn) =>
+  const raw = (path: string, fields: TestFields | string = {}, token = signedIn, headers = {}) =>
     sandbox.app.inject({
       method: 'POST',
       url: `/app/${path}`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded', token },
       payload: encodeFields(fields),
     })
   return {
@@ -85,8 +96,8 @@ export async function startTestSandbox(options: TestSandboxOptions = {}): Promis
     db: sandbox.ctx.db,
     clock,
     raw,
-    async post<T>(path: string, fields: TestFields | string = {}, token = signedIn) {
-      return (await raw(path, fields, token)).json<Envelope<T>>()
+    async post<T>(path: string, fields: TestFields | string = {}, token = signedIn, headers = {}) {
+      return (await raw(path, fields, token, headers)).json<Envelope<T>>()
     },
     async upload<T>(file: TestFile, token = signedIn) {
       const { body, type } = multipart('file', file)
@@ -99,7 +110,12 @@ export async function startTestSandbox(options: TestSandboxOptions = {}): Promis
       return res.json<Envelope<T>>()
     },
     async hook<T>(name: string, body: Record<string, unknown> = {}) {
-      const res = await sandbox.app.inject({ method: 'POST', url: `/__sandbox/${name}`, payload: body })
+      const res = await sandbox.app.inject({
+        method: 'POST',
+        url: `/__sandbox/${name}`,
+        headers: { [HOOK_SECRET_HEADER]: sandbox.hookSecret },
+        payload: body,
+      })
       return res.json<T>()
     },
     tokenOf,

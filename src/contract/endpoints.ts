@@ -17,10 +17,20 @@ import { checkoutEndpoints } from './endpoints/checkout'
 import { couponEndpoints } from './endpoints/coupon'
 import { addressEndpoints } from './endpoints/address'
 import { orderEndpoints } from './endpoints/order'
+import { repairEndpoints } from './endpoints/repair'
+import { cleanCardEndpoints } from './endpoints/clean-card'
+import { afterSalesEndpoints } from './endpoints/aftersales'
+import { logisticsEndpoints } from './endpoints/logistics'
+import { reviewEndpoints } from './endpoints/review'
 import { myEndpoints } from './endpoints/my'
 import { walletEndpoints } from './endpoints/wallet'
 import { teamEndpoints } from './endpoints/team'
-import { aboutEndpoints } from './endpoints/about'
+import { carwashEndpoints } from './endpoints/carwash'
+import { recoveryEndpoints } from './endpoints/recovery'
+import { messageEndpoints } from './endpoints/message'
+import { supportEndpoints } from './endpoints/support'
+import { helpEndpoints } from './endpoints/help'
+import { liveEndpoints } from './endpoints/live'
 
 export type { Param, Params } from './endpoint'
 
@@ -34,10 +44,20 @@ export const endpoints = {
   ...couponEndpoints,
   ...addressEndpoints,
   ...orderEndpoints,
+  ...repairEndpoints,
+  ...cleanCardEndpoints,
+  ...afterSalesEndpoints,
+  ...logisticsEndpoints,
+  ...reviewEndpoints,
   ...myEndpoints,
   ...walletEndpoints,
   ...teamEndpoints,
-  ...aboutEndpoints,
+  ...carwashEndpoints,
+  ...recoveryEndpoints,
+  ...messageEndpoints,
+  ...supportEndpoints,
+  ...helpEndpoints,
+  ...liveEndpoints,
 } satisfies EndpointFamily
 
 export type Endpoints = typeof endpoints

@@ -58,8 +58,20 @@ describe('the confirm-then-send flow', () => {
 
 describe('paying a placed order', () => {
   it.each([
-    ['goods', GOODS_ORDERS, '/order/order_pay', { oid: '9', payment: '1', device: '1' }, '支付成功!'],
-    ['a card', BY_ID, 'CarWash/buyWashCard', { card_id: '9', payment: '1', device: '1' }, '购买成功!'],
+    [
+      'goods',
+      GOODS_ORDERS,
+      '/order/order_pay',
+      { oid: '9', payment: '1', device: '1', loading: 'blocking' },
+      '支付成功!',
+    ],
+    [
+      'a card',
+      BY_ID,
+      'CarWash/buyWashCard',
+      { card_id: '9', payment: '1', device: '1', loading: 'blocking' },
+      '购买成功!',
+    ],
   ] as const)(
     '%s: one request per intent under its own id field, then its toast',
     async (_, requests, path, params, toast) => {
@@ -80,18 +92,24 @@ describe('paying a placed order', () => {
     },
   )
 
-  it.each<[string, FakeReply, 'paid' | 'unpaid']>([
-    ['a refused request', { code: 0, msg: '订单已关闭', data: [] }, 'paid'],
-    ['a lost request', 'transport', 'paid'],
-    ['a cancelled payment', { code: 1, msg: '', data: { orderString: 'x' } }, 'unpaid'],
-  ])('%s frees the button without paid or toast', async (_, reply, handOff) => {
+  it.each<[string, FakeReply, 'paid' | 'unpaid', number]>([
+    ['a refused request', { code: 0, msg: '订单已关闭', data: [] }, 'paid', 0],
+    ['a lost request', 'transport', 'paid', 1],
+    ['a cancelled payment', { code: 1, msg: '', data: { orderString: 'x' } }, 'unpaid', 0],
+  ])('%s frees the button without paid or toast', async (_, reply, handOff, lostCalls) => {
     const fake = fakeClient({ replies: { '/order/order_pay': reply }, handOff })
     const payment = useOrderPayment(GOODS_ORDERS.pay, { client: fake.client, storage: await memoryStorage() })
     const paid = vi.fn()
-    payment.pay('9', '2', paid)
+    const lost = vi.fn()
+    payment.pay('9', '2', paid, lost)
     await vi.waitFor(() => expect(payment.paying.value).toBe(false))
     expect(paid).not.toHaveBeenCalled()
+    // Only a lost request makes the screen look again at the order; a refused one never reaches payment.
+    expect(lost).toHaveBeenCalledTimes(lostCalls)
+    expect(fake.client.payment).toHaveBeenCalledTimes(handOff === 'unpaid' ? 1 : 0)
     expect(fake.toasts).toEqual([])
-    expect(fake.sent('/order/order_pay')).toEqual([{ oid: '9', payment: '2', device: '2' }])
+    expect(fake.sent('/order/order_pay')).toEqual([
+      { oid: '9', payment: '2', device: '2', loading: 'blocking' },
+    ])
   })
 })

@@ -22,22 +22,33 @@ function send(
   client.post(path, params as ParamsOf<EndpointPath>, success, fail)
 }
 
+/** How a payment attempt ends for the screen. */
+export interface PayOutcomes {
+  /** The payment went through (after the table's toast is asked for). */
+  paid: () => void
+  /** No answer came: the server may have charged; the screen shows the order as the server has it. */
+  lost?: () => void
+  /** It is over, whatever the outcome. */
+  settled: () => void
+}
+
 /**
  * Pays an order already placed: the server prepares the payment, the platform
- * takes it, and `paid` runs once it went through (after the table's toast is
- * asked for). `settled` runs when it is over, paid or not.
+ * takes it. A request without an answer is not repeated blindly: the request
+ * client tells the user to check the order, and the same payment asked again
+ * carries the same idempotency key.
  */
 export function payOrder(
   { client, storage }: OrderActionDeps,
   request: PayRequest,
   order: { id: string; payment: PayMethod },
-  paid: () => void,
-  settled: () => void,
+  { paid, lost, settled }: PayOutcomes,
 ) {
   const params = {
     [request.idField]: order.id,
     payment: order.payment,
     device: String(storage.get('equipment') || '2'),
+    loading: 'blocking',
   }
   send(
     client,
@@ -52,19 +63,34 @@ export function payOrder(
         })
         .finally(settled)
     },
-    settled,
+    () => {
+      settled()
+      lost?.()
+    },
   )
 }
 
-/** The payment of placed orders, one at a time: a tap while one is under way is dropped. */
+/**
+ * The payment of placed orders, one at a time: a tap while one is under way is
+ * dropped. `paid` runs once it went through, `lost` when no answer came.
+ */
 export function useOrderPayment(request: PayRequest, deps: OrderActionDeps) {
   const paying = ref(false)
-  function pay(id: string, payment: PayMethod, paid: () => void) {
+  function pay(id: string, payment: PayMethod, paid: () => void, lost?: () => void) {
     if (paying.value) return
     paying.value = true
-    payOrder(deps, request, { id, payment }, paid, () => {
-      paying.value = false
-    })
+    payOrder(
+      deps,
+      request,
+      { id, payment },
+      {
+        paid,
+        lost,
+        settled: () => {
+          paying.value = false
+        },
+      },
+    )
   }
   return { paying, pay }
 }

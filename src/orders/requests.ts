@@ -63,3 +63,12 @@ export function orderRequests<F extends string, PF extends string>(requests: {
 }): OrderRequests {
   return requests
 }
+
+/** Declares a payment request of its own (a purchase without order changes), checked as `orderRequests` checks `pay`. */
+export function payRequest<PF extends string>(request: {
+  path: PayPath<PF>
+  idField: PF
+  paidToast: string
+}): PayRequest {
+  return request
+}

@@ -88,12 +88,12 @@ function locator(position: () => Promise<{ longitude: number; latitude: number }
   }
 }
 
-const nativePosition = async () => {
+export const nativePosition = async () => {
   const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 10000 })
   return coords
 }
 
-const browserPosition = () =>
+export const browserPosition = () =>
   new Promise<{ longitude: number; latitude: number }>((resolve, reject) =>
     navigator.geolocation.getCurrentPosition(({ coords }) => resolve(coords), reject, { timeout: 10000 }),
   )

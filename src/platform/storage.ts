@@ -18,6 +18,10 @@ export interface StorageKeys {
   policy: boolean
   siteId: string | number
   user: string
+  /** Texts searched for in the goods search, newest first. */
+  searchHistory: string[]
+  /** Sandbox builds: this phone's key at the stand-in WeChat and QQ apps, which list its accounts only. */
+  socialDevice: string
   [customerKey: `customer_${string}`]: string
 }
 

@@ -32,4 +32,30 @@ describe('vant ui', () => {
     ui.hideLoading()
     await vi.waitFor(() => expect(document.querySelector('.app-loading')).toBeNull())
   })
+
+  /** Vant keeps taps off the whole window by marking the body while a blocking toast is up. */
+  const windowLocked = () => document.body.classList.contains('van-toast--unclickable')
+
+  it.each<[string, (ui: Ui) => void, boolean]>([
+    ['a request', (ui) => ui.showLoading('加载中'), false],
+    ['a money step', (ui) => ui.showLoading('加载中', true), true],
+    [
+      'a money step joining a request',
+      (ui) => (ui.showLoading('加载中'), ui.showLoading('加载中', true)),
+      true,
+    ],
+    [
+      'a request joining a money step',
+      (ui) => (ui.showLoading('加载中', true), ui.showLoading('加载中')),
+      true,
+    ],
+  ])('the indicator of %s keeps taps off the window: %s', async (_, steps, locked) => {
+    const ui = createVantUi()
+    steps(ui)
+    await vi.waitFor(() => expect(document.querySelectorAll('.app-loading')).toHaveLength(1))
+    expect(windowLocked()).toBe(locked)
+    ui.hideLoading()
+    await vi.waitFor(() => expect(document.querySelector('.app-loading')).toBeNull())
+    expect(windowLocked()).toBe(false)
+  })
 })

@@ -9,6 +9,7 @@ import { nextTick } from 'vue'
 // Called from code, these need their styles brought in by hand.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './ui.css'
 import { service } from './registry'
 
 /** Toasts, the one loading indicator and the confirmation dialog. */
@@ -17,7 +18,12 @@ export interface Ui {
   toast(text: string, durationMs: number): void
   /** The platform's plain short notice. */
   shortToast(text: string): void
-  showLoading(text: string): void
+  /**
+   * The one loading indicator. Taps go on reaching the screens under it, so a
+   * slow answer never holds up skipping, going back or changing tabs; only
+   * `blocking` (a money step in flight) keeps the window from taps.
+   */
+  showLoading(text: string, blocking?: boolean): void
   hideLoading(): void
   /** Title, text, confirm and cancel; resolves true on confirm. */
   confirm(options: {
@@ -29,7 +35,12 @@ export interface Ui {
 }
 
 const SHORT_TOAST_MS = 2000
-const LOADING = { duration: 0, forbidClick: true, className: 'app-loading' }
+/**
+ * Toasts fade in and leave at once (hidden as their leaving starts),
+ * so the one that follows is never drawn over one still fading.
+ */
+const TRANSITION = 'app-toast-fade'
+const LOADING = { duration: 0, className: 'app-loading', transition: TRANSITION }
 
 /**
  * Closes a toast once it has been drawn. With several toasts allowed, each one
@@ -44,23 +55,36 @@ function dismiss(toast: ToastWrapperInstance): void {
 export function createVantUi(): Ui {
   allowMultipleToast(true)
   let loading: ToastWrapperInstance | null = null
+  let loadingBlocks = false
   let plain: ToastWrapperInstance | null = null
   const show = (text: string, duration: number) => {
     if (!text) return
     if (plain) dismiss(plain)
-    plain = showToast({ message: text, duration, className: 'app-toast', forbidClick: false })
+    plain = showToast({
+      message: text,
+      duration,
+      className: 'app-toast',
+      forbidClick: false,
+      transition: TRANSITION,
+    })
   }
   return {
     toast: show,
     shortToast: (text) => show(text, SHORT_TOAST_MS),
-    showLoading(text) {
-      // One indicator: requests that overlap share it.
-      if (loading) loading.message = text
-      else loading = showLoadingToast({ ...LOADING, message: text })
+    showLoading(text, blocking = false) {
+      // One indicator: requests that overlap share it; it blocks while any of them asks so.
+      if (loading && (loadingBlocks || !blocking)) {
+        loading.message = text
+        return
+      }
+      if (loading) dismiss(loading)
+      loadingBlocks = blocking
+      loading = showLoadingToast({ ...LOADING, message: text, forbidClick: blocking })
     },
     hideLoading() {
       if (loading) dismiss(loading)
       loading = null
+      loadingBlocks = false
     },
     async confirm({ title, content, confirmText, cancelText }) {
       try {

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
-import { RequestClient, LIVE_ROOM_VARIANT, type ClientDeps, type RefreshLock } from './client'
+import {
+  RequestClient,
+  LIVE_ROOM_VARIANT,
+  REQUEST_TIMEOUT_MS,
+  type ClientDeps,
+  type RefreshLock,
+  type RequestScope,
+} from './client'
 import type { TransportRequest, TransportResponse } from './transport'
+import { INTENT_LIFETIME_MS, MONEY_LOST_TEXT, MoneyIntents } from './intents'
 import type { KeyValueStorage } from '@/platform/storage'
 import { fakeUi, memoryStorage } from '@/testing/fakes'
 
@@ -64,6 +72,7 @@ async function makeClient(stored: Record<string, unknown> = {}, extra: Partial<C
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0)
+const FILE = { blob: new Blob(['png']), name: 'a.png' }
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -224,12 +233,24 @@ describe('answers', () => {
     client.post('x' as never, {}, success, fail)
     expect(ui.state.loading).toBe(false)
     await settle()
-    expect(ui.showLoading).toHaveBeenCalledWith('加载中')
+    expect(ui.showLoading).toHaveBeenCalledWith('加载中', false)
     expect(ui.state.loading).toBe(false)
     expect(success).not.toHaveBeenCalled()
     expect(fail).toHaveBeenCalledOnce()
     expect(ui.toast).not.toHaveBeenCalled()
     expect(ui.shortToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['default', {}, [['加载中', false]]],
+    ['a money step', { loading: 'blocking' as const }, [['加载中', true]]],
+    ['no indicator', { loading: false }, []],
+  ])('indicator of a request: %s', async (_, options, calls) => {
+    const client = await makeClient()
+    client.post('x' as never, options, () => {})
+    await settle()
+    expect(ui.showLoading.mock.calls).toEqual(calls)
+    expect(server.sent[0].body).toBe('')
   })
 
   it('a request without its indicator still hides the one another request showed', async () => {
@@ -257,6 +278,58 @@ describe('answers', () => {
     expect(ui.state.loading).toBe(false)
   })
 
+  it.each([
+    [
+      'a post that failed',
+      (c: RequestClient, scope: RequestScope, seen: () => void) => {
+        server.replies.set('x', new TypeError('offline'))
+        c.post('x' as never, {}, seen, seen, scope)
+      },
+    ],
+    [
+      'an upload',
+      (c: RequestClient, scope: RequestScope, seen: () => void) => c.upload(FILE, seen, seen, scope),
+    ],
+    [
+      'a payment',
+      (c: RequestClient, scope: RequestScope, seen: () => void) => {
+        void c.payment({ code: 1, msg: '', data: { type: 'alipay', payinfo: 'p' } }, '1', seen, scope)
+      },
+    ],
+  ])('%s reaches nothing of a screen that has gone meanwhile', async (_, start) => {
+    const paid = () => Promise.resolve('success' as const)
+    const client = await makeClient({}, { payments: () => ({ alipay: paid, wechat: paid, applet: paid }) })
+    let alive = true
+    const seen = vi.fn()
+    start(client, { alive: () => alive, onTop: () => alive }, seen)
+    alive = false
+    await settle()
+    expect(seen).not.toHaveBeenCalled()
+    expect(ui.state.loading).toBe(false)
+  })
+
+  it.each([
+    ['an upload', (c: RequestClient, done: () => void) => c.upload(FILE, done)],
+    ['a renewal', (c: RequestClient, done: () => void) => c.post('x' as never, {}, done)],
+  ])('%s left unanswered gives up after 60 s', async (_, start) => {
+    const client = await makeClient({ userInfo: session(10) })
+    const hang = (req: TransportRequest) =>
+      new Promise<unknown>((_, reject) =>
+        req.signal.addEventListener('abort', () => reject(new Error('aborted'))),
+      )
+    server.replies.set('uploads/uploads/', hang)
+    server.replies.set('Login/refertoken', hang)
+    const done = vi.fn()
+    start(client, done)
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+    expect(ui.shortToast).not.toHaveBeenCalled()
+    expect(done).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    // The upload says it failed; the request that waited for the renewal goes out after all.
+    await vi.waitFor(() => expect(ui.shortToast.mock.calls.length + done.mock.calls.length).toBe(1))
+    expect(ui.state.loading).toBe(false)
+  })
+
   it("hands the callback the answer's data read through its path's reader", async () => {
     const client = await makeClient()
     server.replies.set('Cart/cart_list', { code: 1, msg: '操作成功', data: [{ id: 7, num: 2 }, 'broken'] })
@@ -265,21 +338,47 @@ describe('answers', () => {
     client.post('Cart/cart_list', {}, (res) => seen.push(res))
     client.get('goods/goods', { gid: '1' }, (res) => seen.push(res.data))
     await settle()
-    const line = { id: '7', status: '', goods_name: '', sku_name: '', cave_img: '', s_price: '', num: '2' }
+    const line = {
+      id: '7',
+      gid: '',
+      status: '',
+      goods_name: '',
+      sku_name: '',
+      cave_img: '',
+      s_price: '',
+      num: '2',
+    }
     expect(seen).toEqual([{ code: 1, msg: '操作成功', data: [line] }, undefined])
   })
 
   it('sends the path unchanged, the form encoded, and GET parameters in the query', async () => {
     const client = await makeClient({ userInfo: session(3000, 'tk') })
-    client.post('/order/order_pay' as never, { tupian: ['a/1.png', 'b 2.png'], id: 3 } as never, () => {})
+    client.post('/order/evaluate' as never, { tupian: ['a/1.png', 'b 2.png'], id: 3 } as never, () => {})
     client.get('x' as never, { p: 1, q: '空调' } as never, () => {})
     await settle()
     const [post, get] = server.sent
-    expect(post.url).toBe(`${BASE}/order/order_pay`)
+    expect(post.url).toBe(`${BASE}/order/evaluate`)
     expect(post.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded', token: 'tk' })
     expect(post.body).toBe('tupian%5B0%5D=a%2F1.png&tupian%5B1%5D=b%202.png&id=3')
     expect(get.url).toBe(`${BASE}x?p=1&q=%E7%A9%BA%E8%B0%83`)
     expect(get.headers).toEqual({ token: 'tk' })
+  })
+
+  it.each([
+    ['holds no query', 'x', {}, 'x'],
+    ['holds its own query', 'CarWash/myWashCardOffCode?id=7%2F8', {}, 'CarWash/myWashCardOffCode?id=7%2F8'],
+    ['holds a query and gets parameters', 'a?id=7', { p: 2 }, 'a?id=7&p=2'],
+    [
+      'gets an id as its query',
+      'CarWash/myWashCardOffCode',
+      { id: '7/8?x=1&y' },
+      'CarWash/myWashCardOffCode?id=7%2F8%3Fx%3D1%26y',
+    ],
+  ])('a GET path that %s gets one "?" at most', async (_case, path, params, url) => {
+    const client = await makeClient()
+    client.get(path as never, params as never, () => {})
+    await settle()
+    expect(server.sent[0].url).toBe(BASE + url)
   })
 
   it('stop aborts the latest request', async () => {
@@ -299,8 +398,98 @@ describe('answers', () => {
   })
 })
 
+describe('money requests', () => {
+  const never = (req: TransportRequest) =>
+    new Promise<unknown>((_, reject) =>
+      req.signal.addEventListener('abort', () => reject(new Error('aborted'))),
+    )
+  const LOST: [string, Reply | 'timeout'][] = [
+    ['lost in transport', new TypeError('offline')],
+    ['answered with a body that is no envelope', '<html>502</html>'],
+    ['unanswered for 60 s', 'timeout'],
+  ]
+  const keys = () => server.sent.map((r) => r.headers['Idempotency-Key'])
+  let made = 0
+  const intents = () =>
+    new MoneyIntents(
+      () => `key-${++made}`,
+      () => Date.now(),
+    )
+
+  beforeEach(() => {
+    made = 0
+  })
+
+  it.each(LOST)(
+    'an order %s: the user is told to check the orders, and the same order again carries the same key',
+    async (_, reply) => {
+      const client = await makeClient({}, { intents: intents() })
+      server.replies.set('goods/create_order', reply === 'timeout' ? never : reply)
+      const fail = vi.fn()
+      const form = { type: 'goods' as const, gid: '3', payment: '3' }
+      client.post('goods/create_order', form, () => {}, fail)
+      await settle()
+      if (reply === 'timeout') {
+        await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+        expect(fail).not.toHaveBeenCalled()
+        await vi.advanceTimersByTimeAsync(1)
+      }
+      expect(fail).toHaveBeenCalledOnce()
+      expect(ui.toast).toHaveBeenCalledWith(MONEY_LOST_TEXT, 2500)
+      server.replies.set('goods/create_order', { code: 1, msg: '支付成功', data: {} })
+      // The fields in another order are the same request.
+      client.post('goods/create_order', { payment: '3', gid: '3', type: 'goods' as const }, () => {})
+      await settle()
+      client.post('goods/create_order', form, () => {})
+      await settle()
+      expect(keys()).toEqual(['key-1', 'key-1', 'key-2'])
+    },
+  )
+
+  it('copies in flight share a key; another order, or one answered, gets its own; other requests none', async () => {
+    const client = await makeClient({}, { intents: intents() })
+    const slow = deferred<unknown>()
+    server.replies.set('/order/order_pay', () => slow.promise)
+    const pay = { oid: '9', payment: '3', device: '1' }
+    client.post('/order/order_pay', pay, () => {})
+    client.post('/order/order_pay', pay, () => {})
+    client.post('/order/order_pay', { ...pay, oid: '10' }, () => {})
+    client.post('order/index', { p: 1, pagerows: 20, status: '' }, () => {})
+    await settle()
+    slow.resolve({ code: 0, msg: '余额不足', data: [] })
+    await settle()
+    server.replies.delete('/order/order_pay')
+    client.post('/order/order_pay', pay, () => {})
+    await settle()
+    expect(keys()).toEqual(['key-1', 'key-1', 'key-2', undefined, 'key-3'])
+    expect(ui.toast).not.toHaveBeenCalledWith(MONEY_LOST_TEXT, 2500)
+  })
+
+  it('an intent left open longer than its lifetime starts again with a new key', async () => {
+    const client = await makeClient({}, { intents: intents() })
+    server.replies.set('CarWash/buyWashCard' as never, new TypeError('offline'))
+    const buy = { card_id: '2', payment: '1', device: '1' }
+    client.post('CarWash/buyWashCard' as never, buy as never, () => {})
+    await settle()
+    vi.setSystemTime(Date.now() + INTENT_LIFETIME_MS - 1)
+    client.post('CarWash/buyWashCard' as never, buy as never, () => {})
+    await settle()
+    vi.setSystemTime(Date.now() + 1)
+    client.post('CarWash/buyWashCard' as never, buy as never, () => {})
+    await settle()
+    expect(keys()).toEqual(['key-1', 'key-1', 'key-2'])
+  })
+
+  it('random keys are 32 hex digits, different each time', () => {
+    const a = new MoneyIntents().use('user/cashOut', { money: '10' })?.key
+    const b = new MoneyIntents().use('user/cashOut', { money: '10' })?.key
+    expect(a).toMatch(/^[0-9a-f]{32}$/)
+    expect(b).not.toBe(a)
+  })
+})
+
 describe('upload', () => {
-  const file = { blob: new Blob(['png']), name: 'a.png' }
+  const file = FILE
 
   it('sends the file with the token and hands over the reply', async () => {
     const client = await makeClient({ userInfo: session(10, 'tk') })
@@ -327,9 +516,12 @@ describe('upload', () => {
     const client = await makeClient()
     server.replies.set('uploads/uploads/', reply)
     const result = vi.fn()
-    client.upload(file, result)
+    const fail = vi.fn()
+    client.upload(file, result, fail)
     await settle()
     expect(result.mock.calls.length).toBe(called ? 1 : 0)
+    // Without an answer the caller hears of the failure, so nothing waits for it.
+    expect(fail.mock.calls.length).toBe(called ? 0 : 1)
     expect(ui.shortToast).toHaveBeenCalledWith(notice)
     expect(ui.state.loading).toBe(false)
   })

@@ -17,6 +17,8 @@ import { dateTime } from './date-time'
 import { parseJson, type Transport } from './transport'
 import { handOff, type HandOffResult, type PaymentType } from './payment'
 import { paymentChannels, type PaymentChannels } from '@/platform/payment'
+import { randomKey } from '@/shared/random-key'
+import { IDEMPOTENCY_HEADER, MONEY_LOST_TEXT, MoneyIntents } from './intents'
 
 export type { UploadFile }
 
@@ -27,8 +29,8 @@ const RENEW_MARGIN_S = 200
 export interface RequestOptions {
   /** true: no session check (the token still goes along). */
   is_token?: boolean
-  /** false: no "加载中" indicator. */
-  loading?: boolean
+  /** false: no "加载中" indicator; 'blocking': one that keeps taps off the window (a money step). */
+  loading?: boolean | 'blocking'
 }
 
 /** Gets the answer; from `post` and `get`, with `data` read through the path's reader. */
@@ -89,6 +91,8 @@ export interface ClientDeps {
   variant?: ClientVariant
   /** The payment apps; the platform's by default. */
   payments?: () => PaymentChannels
+  /** The idempotency keys of money requests; random keys by default. */
+  intents?: MoneyIntents
 }
 
 interface Task {
@@ -105,11 +109,13 @@ export class RequestClient {
   private readonly lock: RefreshLock
   private readonly variant: ClientVariant
   private readonly session: Session
+  private readonly intents: MoneyIntents
 
   constructor(private readonly deps: ClientDeps) {
     this.lock = deps.lock ?? sharedRefreshLock
     this.variant = deps.variant ?? STANDARD_VARIANT
     this.session = new Session(deps.storage)
+    this.intents = deps.intents ?? new MoneyIntents(randomKey, () => deps.timers.now())
   }
 
   get uploadUrl(): string {
@@ -141,7 +147,8 @@ export class RequestClient {
     this.send('GET', path, params as Params & RequestOptions, success, fail, scope)
   }
 
-  upload(file: UploadFile, result: Success, scope: RequestScope = ALWAYS): void {
+  /** `fail` runs when no answer came (the connection failed or the body was no envelope). */
+  upload(file: UploadFile, result: Success, fail?: Failure, scope: RequestScope = ALWAYS): void {
     const { ui, transport, timers } = this.deps
     const token = this.session.current()?.token ?? ''
     ui.showLoading('上传中...')
@@ -168,6 +175,7 @@ export class RequestClient {
       if (!scope.alive()) return
       if (!envelope) {
         ui.shortToast('上传失败')
+        fail?.(new Error('The upload got no answer'))
         return
       }
       result(envelope)
@@ -234,7 +242,7 @@ export class RequestClient {
       if (skipCheck !== true && !(await this.sessionCheck())) return
       // The screen may have gone while the request waited for a refresh.
       if (!scope.alive()) return
-      await this.exchange(method, path, rest, loading !== false, answered, fail, scope)
+      await this.exchange(method, path, rest, loading ?? true, answered, fail, scope)
     })()
   }
 
@@ -242,15 +250,17 @@ export class RequestClient {
     method: Method,
     path: string,
     params: Params,
-    showLoading: boolean,
+    showLoading: boolean | 'blocking',
     success: (envelope: Envelope) => void,
     fail: Failure | undefined,
     scope: RequestScope,
   ): Promise<void> {
     const { ui, transport, timers, baseUrl } = this.deps
     const token = this.session.current()?.token ?? ''
-    if (showLoading) ui.showLoading('加载中')
+    if (showLoading) ui.showLoading('加载中', showLoading === 'blocking')
     const encoded = formEncode(params)
+    const intent = this.intents.use(path, params)
+    const headers: Record<string, string> = intent ? { token, [IDEMPOTENCY_HEADER]: intent.key } : { token }
     const task: Task = { controller: new AbortController() }
     this.request = task
     const timeout = timers.setTimeout(() => task.controller.abort(), REQUEST_TIMEOUT_MS)
@@ -262,14 +272,15 @@ export class RequestClient {
           ? {
               url: baseUrl + path,
               method,
-              headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+              headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
               body: encoded,
               signal: task.controller.signal,
             }
           : {
-              url: baseUrl + path + (encoded ? '?' + encoded : ''),
+              // A path may hold its own query already ("…?id=3"): the parameters then follow with "&".
+              url: baseUrl + path + (encoded ? (path.includes('?') ? '&' : '?') + encoded : ''),
               method,
-              headers: { token },
+              headers,
               signal: task.controller.signal,
             },
       )
@@ -282,9 +293,13 @@ export class RequestClient {
     if (this.request === task) this.request = null
     ui.hideLoading()
     if (!envelope) {
+      // Money may have moved without the answer saying so: the user checks the orders, and the
+      // same request again carries the same key, so the server answers what it did the first time.
+      if (intent) ui.toast(MONEY_LOST_TEXT, 2500)
       if (fail && scope.alive()) fail(error)
       return
     }
+    intent?.answered()
     const alive = scope.alive()
     if (alive) success(envelope)
     this.afterAnswer(method, envelope, alive)
@@ -387,8 +402,8 @@ export class ScopedClient {
     this.client.get(path, params, success, fail, this.scope)
   }
 
-  upload(file: UploadFile, result: Success): void {
-    this.client.upload(file, result, this.scope)
+  upload(file: UploadFile, result: Success, fail?: Failure): void {
+    this.client.upload(file, result, fail, this.scope)
   }
 
   toast(text: string, followUp?: () => void): void {

@@ -5,13 +5,21 @@ import { navigator } from '@/platform/navigation'
 import { useScreen } from '@/platform/navigation/lifecycle'
 import type { ScreenContext } from '@/platform/navigation/screen-context'
 import { config } from '@/config'
-import { RequestClient, LIVE_ROOM_VARIANT, type ClientDeps, type ScopedClient } from './client'
-import { fetchTransport } from './transport'
+import {
+  RequestClient,
+  LIVE_ROOM_VARIANT,
+  REQUEST_TIMEOUT_MS,
+  type ClientDeps,
+  type ScopedClient,
+} from './client'
+import { isNative } from '@/platform/environment'
+import { fetchTransport, nativeTransport } from './transport'
 
 function deps(): ClientDeps {
   return {
     baseUrl: config.apiBase,
-    transport: fetchTransport,
+    // Phone builds use the native network stack; the browser build stays with fetch.
+    transport: isNative() ? nativeTransport(REQUEST_TIMEOUT_MS) : fetchTransport,
     storage: storage(),
     ui: ui(),
     navigation: {

@@ -18,10 +18,10 @@ describe('the sandbox gate over the request client', () => {
     ['no answer', (_: unknown, fail: () => void) => fail(), undefined],
   ])('resolves with %s', async (_, answer, expected) => {
     const { gate, post } = gateOver(answer)
-    await expect(gate.post('paygate/trade', { trade_no: 'T1' })).resolves.toEqual(expected)
+    await expect(gate.post('paygate/trade', { trade_no: 'T1', sign: 's' })).resolves.toEqual(expected)
     expect(post.mock.calls[0].slice(0, 2)).toEqual([
       'paygate/trade',
-      { trade_no: 'T1', is_token: true, loading: false },
+      { trade_no: 'T1', sign: 's', is_token: true, loading: false },
     ])
   })
 })

@@ -42,13 +42,16 @@ export function fetchProfile(
 
 /**
  * Completes a login with an answer whose `data` is the session record: stores
- * it, fetches the profile, greets and switches to the home tab. False when the
- * answer holds no session record.
+ * it (dropping another user's chat histories), fetches the profile, greets and
+ * switches to the home tab. False when the answer holds no session record.
  */
 export function completeLogin(deps: SessionDeps & { goHome(): void }, res: Envelope): boolean {
   const record = sessionRecordOf(res.data)
   if (!record) return false
-  new Session(deps.storage).begin(res.data as typeof record)
+  const session = new Session(deps.storage)
+  // The chat histories on the phone are the last user's: another user must not see them.
+  if (session.lastUser() !== record.uid) session.dropChatHistories()
+  session.begin(res.data as typeof record)
   fetchProfile(deps)
   deps.client.toast(LOGIN_TOAST)
   deps.goHome()

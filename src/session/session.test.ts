@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { memoryStorage } from '@/testing/fakes'
-import { Session } from './session'
+import { BOUND, Session } from './session'
 
 const RECORD = { token: 'tk', refertoken: 'rt', expiration: 1_800_000_000, uid: '7' }
 
@@ -25,6 +25,14 @@ describe('session accessor', () => {
     expect(new Session(await memoryStorage({ myInfo: profile })).profile()).toEqual(profile)
     expect(new Session(await memoryStorage({ myInfo: '林小满' })).profile()).toBeUndefined()
     expect(new Session(await memoryStorage({})).profile()).toBeUndefined()
+  })
+
+  it('a stored profile says whether a social account is bound, never which one', async () => {
+    const storage = await memoryStorage()
+    const profile = { id: '7', name: '林小满', full_head: '', head: '', code: 'LM7', openid: 'wx_7', qq: '' }
+    new Session(storage).saveProfile(profile)
+    expect(storage.get('myInfo')).toEqual({ ...profile, openid: BOUND, qq: '' })
+    expect(JSON.stringify(storage.get('myInfo'))).not.toContain('wx_7')
   })
 
   it('a session ended by the server keeps the profile; a logout takes it and the chat histories', async () => {

@@ -4,6 +4,12 @@ import type { KeyValueStorage } from '@/platform/storage'
 
 type SessionStore = Pick<KeyValueStorage, 'get' | 'set' | 'remove' | 'keys'>
 
+/** The profile's fields that name a bound WeChat and QQ account ('' when none is bound). */
+const SOCIAL_FIELDS = ['openid', 'qq'] as const
+
+/** What the stored profile keeps of a bound social account. */
+export const BOUND = 'bound'
+
 /**
  * A session record, or undefined when the value is none: it must read as a
  * record and carry a token. Text, a list or an object without a token stored
@@ -47,8 +53,14 @@ export class Session {
     this.store.set('userInfo', record)
   }
 
+  /**
+   * Stores the profile as it came, except the social accounts: the screens only ask whether one is
+   * bound, so a bound account is kept as `BOUND` and its openid never reaches the storage.
+   */
   saveProfile(profile: Profile): void {
-    this.store.set('myInfo', profile)
+    const stored = { ...profile }
+    for (const field of SOCIAL_FIELDS) if (stored[field]) stored[field] = BOUND
+    this.store.set('myInfo', stored)
   }
 
   /** The server ended the session: the record goes; the cached profile stays until the next login. */
@@ -60,6 +72,17 @@ export class Session {
   logout(): void {
     this.store.remove('userInfo')
     this.store.remove('myInfo')
+    this.dropChatHistories()
+  }
+
+  /** Whose session was, or is, on this phone: the record's user, or the cached profile's; '' when unknown. */
+  lastUser(): string {
+    const id = this.current()?.uid || this.profile()?.id
+    return id === undefined || id === null ? '' : String(id)
+  }
+
+  /** The customer-service histories kept on the phone go. */
+  dropChatHistories(): void {
     for (const key of this.store.keys())
       if (key.startsWith('customer_')) this.store.remove(key as `customer_${string}`)
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { toCents, formatCents, lineCents } from './money'
+import { toCents, formatCents, lineCents, isZeroMoney } from './money'
 
 describe('money in cents', () => {
   it.each([
@@ -39,5 +39,18 @@ describe('money in cents', () => {
   it('counts an unreadable price or quantity as nothing', () => {
     expect(lineCents('', 2)).toBe(0)
     expect(lineCents('2.00', 'x')).toBe(0)
+  })
+})
+
+describe('zero money', () => {
+  it.each([
+    ['0', true],
+    ['0.00', true],
+    ['0.0', true],
+    ['0.01', false],
+    ['', false],
+    ['abc', false],
+  ])('%j is zero money: %s', (amount, zero) => {
+    expect(isZeroMoney(amount)).toBe(zero)
   })
 })

@@ -37,3 +37,6 @@ export function lineCents(price: string, quantity: string | number): number {
   if (!Number.isFinite(cents) || !Number.isFinite(count)) return 0
   return cents * Math.trunc(count)
 }
+
+/** Money text that is zero, however it is written ("0", "0.00", "0.0"); '' is no money at all. */
+export const isZeroMoney = (amount: string): boolean => toCents(amount) === 0

@@ -84,6 +84,12 @@ export function fakeClient({
       posts.push(post)
       play(post, scripted(path))
     }),
+    /** Recorded beside the posts, by its path (query included). */
+    get: vi.fn((path: string, params: object, success: Success, fail?: Failure) => {
+      const post = seen(path, params, success, fail)
+      posts.push(post)
+      play(post, scripted(path))
+    }),
     upload: vi.fn((file: UploadFile, success: Success, fail?: Failure) => {
       const post = seen('upload', { name: file.name }, success, fail)
       posts.push(post)

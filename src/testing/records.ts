@@ -12,3 +12,12 @@ export const anAddress = (overrides: Record<string, string> = {}) => ({
   is_default: '1',
   ...overrides,
 })
+
+/** `n` room cards of the live lists, anchors numbered from `from`. */
+export const liveRoomCards = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({
+    anchor_id: String(from + i),
+    snapshotPlayURL: `/s/${from + i}.svg`,
+    live_title: `房间${from + i}`,
+    count_watch_num: '10',
+  }))

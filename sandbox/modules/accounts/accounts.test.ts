@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startTestSandbox, type TestSandbox } from '../../testing/harness'
-import { smsSignOf, SMS_TTL_SECONDS } from './rules'
+import { GRANT_TTL_SECONDS, smsSignOf, SMS_TTL_SECONDS } from './rules'
+import { SEND_GAP_SECONDS } from './limits'
 
 const SIGN = 'test-sign'
 let t: TestSandbox
@@ -74,6 +75,7 @@ describe('sms codes', () => {
       msg: '验证码已使用，请重新获取',
     })
 
+    t.clock.advance(SEND_GAP_SECONDS * 1000)
     const reset = await sendCode(phone, '2')
     expect(await t.post('Login/verify_login', { phone, verify: reset })).toMatchObject({ msg: '验证码错误' })
     t.clock.advance(SMS_TTL_SECONDS * 1000)
@@ -143,48 +145,132 @@ describe('registration and password login', () => {
 })
 
 describe('social logins', () => {
-  async function authorize(platform: 'wechat' | 'qq', openid = '') {
-    return (await t.post('socialgate/authorize', { platform, openid })).data as {
-      openid: string
-      code: string
-    }
-  }
+  const DEVICE = 'phone-of-the-test-0001'
 
-  it('an account bound to a user logs in; a new one must bind; an unknown openid is refused', async () => {
-    expect(await t.post('Login/auth', { type: '2', openid: 'wx_demo_linxiaoman' })).toMatchObject({
+  /** The other app authorises an account on the test's phone: a new one when no openid is given. */
+  async function authorize(platform: 'wechat' | 'qq', openid = '', device = DEVICE) {
+    const res = await t.post<{ openid: string; code: string }>('socialgate/authorize', {
+      platform,
+      openid,
+      device,
+    })
+    return res.data
+  }
+  const demoAccountsOn = (device: string) => t.hook('social-device', { device })
+
+  it('an account bound to a user logs in with a fresh authorisation code only, once', async () => {
+    await demoAccountsOn(DEVICE)
+    const grant = await authorize('wechat', 'wx_demo_linxiaoman')
+    expect(await t.post('Login/auth', { type: '2', openid: grant.openid })).toMatchObject({
+      code: 0,
+      msg: '授权已失效，请重新授权',
+    })
+    expect(
+      await t.post('Login/auth', { type: '2', openid: grant.openid, auth_code: grant.code }),
+    ).toMatchObject({
       code: 1,
       data: { bind_status: '1', uid: '1' },
     })
-    const fresh = await authorize('qq')
-    expect(await t.post('Login/auth', { type: '1', openid: fresh.openid })).toMatchObject({
+    expect(
+      await t.post('Login/auth', { type: '2', openid: grant.openid, auth_code: grant.code }),
+    ).toMatchObject({
+      code: 0,
+    })
+  })
+
+  it.each([
+    [
+      'another account',
+      (g: { openid: string; code: string }) => ({
+        type: '2',
+        openid: 'wx_demo_linxiaoman',
+        auth_code: g.code,
+      }),
+    ],
+    [
+      'the other platform',
+      (g: { openid: string; code: string }) => ({ type: '1', openid: g.openid, auth_code: g.code }),
+    ],
+  ])('a code is refused for %s', async (_, fields) => {
+    const grant = await authorize('wechat')
+    expect(await t.post('Login/auth', fields(grant))).toMatchObject({
+      code: 0,
+      msg: '授权已失效，请重新授权',
+    })
+  })
+
+  it('a code runs out after its time', async () => {
+    await demoAccountsOn(DEVICE)
+    const grant = await authorize('qq', 'qq_demo_linxiaoman')
+    t.clock.advance(GRANT_TTL_SECONDS * 1000)
+    expect(
+      await t.post('Login/auth', { type: '1', openid: grant.openid, auth_code: grant.code }),
+    ).toMatchObject({
+      code: 0,
+    })
+  })
+
+  it('the other app lists and authorises only the accounts signed in on the asking phone', async () => {
+    const own = await authorize('wechat')
+    expect((await t.post('socialgate/accounts', { platform: 'wechat', device: DEVICE })).data).toEqual([
+      { openid: own.openid, nickname: expect.stringMatching(/^微信用户/) },
+    ])
+    for (const device of ['another-phone-00001', ''])
+      expect((await t.post('socialgate/accounts', { platform: 'wechat', device })).data).toEqual([])
+    expect(
+      await t.post('socialgate/authorize', {
+        platform: 'wechat',
+        openid: own.openid,
+        device: 'another-phone-00001',
+      }),
+    ).toMatchObject({ code: 0 })
+    expect(
+      await t.post('socialgate/authorize', {
+        platform: 'wechat',
+        openid: 'wx_demo_linxiaoman',
+        device: DEVICE,
+      }),
+    ).toMatchObject({ code: 0 })
+  })
+
+  it('a new account must bind, with the code of its login; binding an existing phone returns a session', async () => {
+    const fresh = await authorize('wechat')
+    expect(
+      await t.post('Login/auth', { type: '2', openid: fresh.openid, auth_code: fresh.code }),
+    ).toMatchObject({
       code: 1,
       data: { bind_status: '2' },
     })
-    expect(await t.post('Login/auth', { type: '2', openid: fresh.openid })).toMatchObject({
-      code: 0,
-      msg: '授权信息无效，请重新授权',
-    })
-    expect(await t.post('Login/auth', { type: '2', openid: 'made-up' })).toMatchObject({ code: 0 })
-  })
-
-  it('binding an existing phone attaches the account and returns a session', async () => {
-    const fresh = await authorize('wechat')
-    const verify = await sendCode('13800000002', '5')
-    const bound = await t.post('Login/bd_Phone', {
+    const form = {
       phone: '13800000002',
-      verify,
+      verify: await sendCode('13800000002', '5'),
       openid: fresh.openid,
       type: '2',
+    }
+    expect(await t.post('Login/bd_Phone', form)).toMatchObject({ code: 0, msg: '授权已失效，请重新授权' })
+    expect(await t.post('Login/bd_Phone', { ...form, auth_code: fresh.code })).toMatchObject({
+      code: 1,
+      data: { uid: '2' },
     })
-    expect(bound).toMatchObject({ code: 1, data: { uid: '2' } })
-    expect(await t.post('Login/auth', { type: '2', openid: fresh.openid })).toMatchObject({
+    const again = await authorize('wechat', fresh.openid)
+    expect(
+      await t.post('Login/auth', { type: '2', openid: fresh.openid, auth_code: again.code }),
+    ).toMatchObject({
       data: { uid: '2' },
     })
   })
 
-  it('a WeChat registration logs in once with a fresh authorisation code', async () => {
+  it('a WeChat registration takes its code, then logs in once with a fresh one', async () => {
     const fresh = await authorize('wechat')
-    expect(await register({ openid: fresh.openid, type: '2' })).toMatchObject({ code: 1 })
+    const form = {
+      phone: NEW_PHONE,
+      verify: await sendCode(NEW_PHONE, '1'),
+      password: 'abc123',
+      twopwd: 'abc123',
+    }
+    const bySocial = { ...form, openid: fresh.openid, type: '2' }
+    expect(await t.post('Login/register', bySocial)).toMatchObject({ code: 0, msg: '授权已失效，请重新授权' })
+    expect(await t.post('Login/register', { ...bySocial, auth_code: fresh.code })).toMatchObject({ code: 1 })
     const again = await authorize('wechat', fresh.openid)
     const login = await t.post('Login/appletuser', { code: again.code })
     expect(login).toMatchObject({ code: 1 })
@@ -194,16 +280,30 @@ describe('social logins', () => {
     })
   })
 
-  it('binding from the account screen refuses an account that belongs to someone else', async () => {
+  it('binding from the account screen needs the code and refuses an account that belongs to someone else', async () => {
+    await demoAccountsOn(DEVICE)
     const token = t.tokenOf(2)
+    const taken = await authorize('wechat', 'wx_demo_linxiaoman')
     expect(
-      await t.post('User/bindSocialAccount', { type: 'wx', openid: 'wx_demo_linxiaoman' }, token),
-    ).toMatchObject({
-      code: 0,
-      msg: '该微信已绑定其他账号',
-    })
+      await t.post(
+        'User/bindSocialAccount',
+        { type: 'wx', openid: taken.openid, auth_code: taken.code },
+        token,
+      ),
+    ).toMatchObject({ code: 0, msg: '该微信已绑定其他账号' })
     expect(
       await t.post('User/bindSocialAccount', { type: 'qq', openid: 'qq_demo_aqing' }, token),
+    ).toMatchObject({
+      code: 0,
+      msg: '授权已失效，请重新授权',
+    })
+    const free = await authorize('qq', 'qq_demo_aqing')
+    expect(
+      await t.post(
+        'User/bindSocialAccount',
+        { type: 'qq', openid: free.openid, auth_code: free.code },
+        token,
+      ),
     ).toMatchObject({ code: 1 })
     expect(await t.post('User/myInfo', {}, token)).toMatchObject({
       data: { qq: 'qq_demo_aqing', openid: '' },

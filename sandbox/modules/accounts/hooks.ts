@@ -15,4 +15,13 @@ export function accountHooks(api: SandboxApi, { db }: SandboxContext): void {
     )
     return { ok: true }
   })
+  // Signs accounts of the social apps' stand-in in on a phone: { device, openids } (every account when none are named).
+  api.hook('social-device', ({ body }) => {
+    const openids = Array.isArray(body.openids) ? body.openids.map(String) : null
+    const device = String(body.device ?? '')
+    const signIn = db.prepare('UPDATE social_accounts SET device = ? WHERE openid = ?')
+    const all = db.prepare('SELECT openid FROM social_accounts').all() as { openid: string }[]
+    for (const openid of openids ?? all.map((a) => a.openid)) signIn.run(device, openid)
+    return { ok: true }
+  })
 }

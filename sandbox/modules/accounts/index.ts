@@ -2,6 +2,8 @@ import type { SandboxModule } from '../../module'
 import { ACCOUNTS_SCHEMA } from './schema'
 import { seedAccounts } from './seed'
 import { accounts } from './users'
+import { socialGrants } from './grants'
+import { accountLimits } from './limits'
 import { loginRoutes } from './routes'
 import { profileRoutes } from './profile-routes'
 import { socialgateRoutes } from './socialgate'
@@ -12,10 +14,10 @@ const accountsModule: SandboxModule = {
   schema: ACCOUNTS_SCHEMA,
   seed: ({ db }) => seedAccounts(db),
   routes(api, ctx) {
-    const users = accounts(ctx)
-    loginRoutes(api, ctx, users)
-    profileRoutes(api, ctx, users)
-    socialgateRoutes(api, ctx, users)
+    const parts = { users: accounts(ctx), grants: socialGrants(ctx), limits: accountLimits(ctx) }
+    loginRoutes(api, ctx, parts)
+    profileRoutes(api, ctx, parts)
+    socialgateRoutes(api, ctx, parts.grants)
   },
   hooks: accountHooks,
 }

@@ -1,12 +1,17 @@
 import type { SandboxApi, SandboxContext } from '../../module'
 import { ok, fail } from '../../envelope'
 import { withUser } from '../../auth'
-import { profileOf, type Accounts } from './users'
+import { profileOf } from './users'
+import type { AccountParts } from './routes'
 import { NICKNAME_MAX, UPLOADED_HEAD } from './rules'
 import type { Platform } from './social'
 
 /** The signed-in user's profile and the social accounts bound to it. */
-export function profileRoutes(api: SandboxApi, ctx: SandboxContext, users: Accounts): void {
+export function profileRoutes(
+  api: SandboxApi,
+  ctx: SandboxContext,
+  { users, grants }: Pick<AccountParts, 'users' | 'grants'>,
+): void {
   const { db } = ctx
 
   api.endpoint(
@@ -35,13 +40,18 @@ export function profileRoutes(api: SandboxApi, ctx: SandboxContext, users: Accou
 
   api.endpoint(
     'User/bindSocialAccount',
-    withUser(({ uid, form }) => {
-      if (form.type !== 'wx' && form.type !== 'qq') return fail('绑定类型错误')
-      const platform: Platform = form.type === 'wx' ? 'wechat' : 'qq'
-      const problem = users.socialProblem(platform, form.openid, uid)
-      if (problem) return fail(problem)
-      users.attachSocial(uid, platform, form.openid ?? '')
-      return ok([], '绑定成功')
-    }),
+    withUser(({ uid, form }) =>
+      db.transaction(() => {
+        if (form.type !== 'wx' && form.type !== 'qq') return fail('绑定类型错误')
+        const platform: Platform = form.type === 'wx' ? 'wechat' : 'qq'
+        const problem =
+          grants.problem(platform, form.openid, form.auth_code) ??
+          users.socialProblem(platform, form.openid, uid)
+        if (problem) return fail(problem)
+        grants.spend(form.auth_code)
+        users.attachSocial(uid, platform, form.openid ?? '')
+        return ok([], '绑定成功')
+      })(),
+    ),
   )
 }

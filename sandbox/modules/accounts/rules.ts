@@ -1,4 +1,4 @@
-import { createHash, timingSafeEqual } from 'node:crypto'
+import { createHash } from 'node:crypto'
 import type { Form } from '../../module'
 
 /** How long an SMS code and an authorisation code of the social apps stay valid. */
@@ -18,13 +18,6 @@ export function smsSignOf(phone: string, signText: string): string {
   return createHash('md5')
     .update(phone + signText)
     .digest('hex')
-}
-
-/** Compares secrets in constant time. */
-export function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a)
-  const y = Buffer.from(b)
-  return x.length === y.length && timingSafeEqual(x, y)
 }
 
 /** The two passwords, checked the same way by every form that sets a password. */

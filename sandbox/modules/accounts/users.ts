@@ -1,10 +1,11 @@
 import { randomInt } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { SandboxContext } from '../../module'
-import { hashPassword } from '../../passwords'
+import { hashPassword, sameText } from '../../passwords'
 import { pictureUrl } from '../../pictures'
-import { phoneProblem, sameText, smsSignOf, SMS_TTL_SECONDS, type Purpose } from './rules'
+import { phoneProblem, smsSignOf, SMS_TTL_SECONDS, type Purpose } from './rules'
 import { BRAND, COLUMN, type Platform } from './social'
+import { CODE_TRIES } from './limits'
 
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 
@@ -32,12 +33,17 @@ export function accounts({ db, clock, sessions, settings, log }: SandboxContext)
     !!openid &&
     !!db.prepare('SELECT 1 FROM social_accounts WHERE openid = ? AND platform = ?').get(openid, platform)
 
-  /** Why the code cannot be used, or null when it can. */
+  /** Why the code cannot be used, or null when it can; a wrong code counts against it. */
   function codeProblem(phone: string, type: Purpose, verify: string | undefined): string | null {
     if (!verify) return '请输入验证码'
     const row = db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as
-      { type: string; code: string; expires_at: number; used: number } | undefined
-    if (!row || row.type !== type || !sameText(row.code, verify)) return '验证码错误'
+      { type: string; code: string; expires_at: number; used: number; tries: number } | undefined
+    if (!row) return '验证码错误'
+    if (row.tries >= CODE_TRIES) return '验证码错误次数过多，请重新获取'
+    if (row.type !== type || !sameText(row.code, verify)) {
+      db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE phone = ?').run(phone)
+      return '验证码错误'
+    }
     if (row.used) return '验证码已使用，请重新获取'
     if (row.expires_at <= clock.seconds()) return '验证码已过期，请重新获取'
     return null
@@ -111,9 +117,11 @@ export function accounts({ db, clock, sessions, settings, log }: SandboxContext)
       return Number(result.lastInsertRowid)
     },
 
+    /** A new password ends every session of the account. */
     setPassword(uid: number, password: string): void {
       const { hash, salt } = hashPassword(password)
       db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, uid)
+      sessions.revokeUser(uid)
     },
 
     socialNickname(openid: string): string {

@@ -6,6 +6,7 @@ import { ok, fail, type Envelope } from '../../envelope'
 import { money } from '../../money'
 import { Refusal } from '../../refusal'
 import { changeBalance, orderRef, type BalanceReason } from './balance'
+import { sameText } from '../../passwords'
 import type { OrderKind, PayableOrder, PayMethod } from './kind'
 
 type Channel = 'alipay' | 'wechat'
@@ -18,14 +19,19 @@ interface TradeRow {
   channel: Channel
   amount: number
   status: 'open' | 'paid' | 'failed' | 'void' | 'refunded'
+  sign: string
 }
 
 /** The key the payment strings are signed with; the payment apps' stand-in knows it too. */
 const paySecret = (settings: SandboxSettings) =>
   String(settings.paySecret ?? process.env.SANDBOX_PAY_SECRET ?? 'lumora-sandbox-pay')
 
-const tradeOf = (db: Database, tradeNo: string | undefined) =>
-  db.prepare('SELECT * FROM trades WHERE trade_no = ?').get(tradeNo ?? '') as TradeRow | undefined
+/** The trade, for whoever holds the signature of its payment string; undefined for anyone else. */
+function tradeOf(db: Database, tradeNo: string | undefined, sign: string | undefined): TradeRow | undefined {
+  const trade = db.prepare('SELECT * FROM trades WHERE trade_no = ?').get(tradeNo ?? '') as
+    TradeRow | undefined
+  return trade && sameText(trade.sign, sign ?? '') ? trade : undefined
+}
 
 const setTrade = (db: Database, tradeNo: string, status: TradeRow['status']) =>
   db.prepare('UPDATE trades SET status = ? WHERE trade_no = ?').run(status, tradeNo)
@@ -60,11 +66,13 @@ export function startPayment<O extends PayableOrder>(
   }
   const tradeNo = 'T' + randomBytes(12).toString('hex')
   const channel: Channel = method === '2' ? 'wechat' : 'alipay'
-  voidOpenTrades(db, kind.name, order.id)
-  db.prepare(
-    "INSERT INTO trades (trade_no, kind, order_id, uid, channel, amount, status, created_at) VALUES (?, ?, ?, ?, ?, ?, 'open', ?)",
-  ).run(tradeNo, kind.name, order.id, order.uid, channel, order.amount, now)
   const sign = (text: string) => createHmac('sha256', paySecret(settings)).update(text).digest('base64')
+  const openTrade = (signature: string) => {
+    voidOpenTrades(db, kind.name, order.id)
+    db.prepare(
+      "INSERT INTO trades (trade_no, kind, order_id, uid, channel, amount, status, sign, created_at) VALUES (?, ?, ?, ?, ?, ?, 'open', ?, ?)",
+    ).run(tradeNo, kind.name, order.id, order.uid, channel, order.amount, signature, now)
+  }
   if (channel === 'alipay') {
     const biz = JSON.stringify({
       out_trade_no: tradeNo,
@@ -72,9 +80,11 @@ export function startPayment<O extends PayableOrder>(
       subject: `Lumora订单${order.order_sn}`,
     })
     const text = `app_id=sandbox&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&version=1.0`
+    const signature = sign(text)
+    openTrade(signature)
     return ok({
       type: 'alipay',
-      payinfo: `${text}&sign=${encodeURIComponent(sign(text))}`,
+      payinfo: `${text}&sign=${encodeURIComponent(signature)}`,
       order_id: String(order.id),
     })
   }
@@ -86,7 +96,9 @@ export function startPayment<O extends PayableOrder>(
     nonce_str: randomBytes(8).toString('hex'),
     timestamp: String(now),
   }
-  return ok({ type: 'wechat', ...fields, sign: sign(JSON.stringify(fields)), order_id: String(order.id) })
+  const signature = sign(JSON.stringify(fields))
+  openTrade(signature)
+  return ok({ type: 'wechat', ...fields, sign: signature, order_id: String(order.id) })
 }
 
 /** The open trades of an order turn void: it was priced anew or closed. */
@@ -117,9 +129,15 @@ export function refundPayment(
   )
 }
 
+/** How the payment apps' side names a trade: its number and the signature of its payment string. */
+export interface TradeCall {
+  trade_no?: string
+  sign?: string
+}
+
 /** A trade as the payment apps' stand-in shows it before the user pays. */
-export function tradeView(db: Database, kinds: readonly OrderKind[], tradeNo: string | undefined): Envelope {
-  const trade = tradeOf(db, tradeNo)
+export function tradeView(db: Database, kinds: readonly OrderKind[], call: TradeCall): Envelope {
+  const trade = tradeOf(db, call.trade_no, call.sign)
   const order = trade && kindOf(kinds, trade.kind)?.find(db, trade.order_id)
   if (!trade || !order) return fail('支付单不存在')
   return ok({
@@ -137,10 +155,10 @@ export function tradeView(db: Database, kinds: readonly OrderKind[], tradeNo: st
 export function settleTrade(
   { db, clock }: SandboxContext,
   kinds: readonly OrderKind[],
-  tradeNo: string | undefined,
+  call: TradeCall,
   success: boolean,
 ): Envelope {
-  const trade = tradeOf(db, tradeNo)
+  const trade = tradeOf(db, call.trade_no, call.sign)
   if (!trade) return fail('支付单不存在')
   if (trade.status !== 'open') return fail('支付单已失效')
   if (!success) {

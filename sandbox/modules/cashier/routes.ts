@@ -15,9 +15,10 @@ export function cashierRoutes(api: SandboxApi, ctx: SandboxContext): void {
     withUser(({ uid }) => ok(money(balanceOf(db, uid)))),
   )
 
-  // The payment apps' side, played by the app's sandbox cashier.
-  api.endpoint('paygate/trade', ({ form }) => tradeView(db, ORDER_KINDS, form.trade_no))
+  // The payment apps' side, played by the app's sandbox cashier: only for the holder of the
+  // payment string's signature.
+  api.endpoint('paygate/trade', ({ form }) => tradeView(db, ORDER_KINDS, form))
   api.endpoint('paygate/settle', ({ form }) =>
-    guarded(db, () => settleTrade(ctx, ORDER_KINDS, form.trade_no, form.result === 'success')),
+    guarded(db, () => settleTrade(ctx, ORDER_KINDS, form, form.result === 'success')),
   )
 }

@@ -17,6 +17,9 @@ CREATE TABLE trades (
   channel TEXT NOT NULL,
   amount INTEGER NOT NULL,
   status TEXT NOT NULL,
+  -- The signature of the payment string handed to the app; the payment app's side shows and
+  -- settles the trade only for whoever holds it.
+  sign TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
 CREATE INDEX trades_by_order ON trades (kind, order_id, status);

@@ -50,4 +50,10 @@ export function catalogueHooks(api: SandboxApi, { db, clock }: SandboxContext): 
     }[]
     return { id: row.id, name: row.goods_name, specs, teams: teams.map((t) => t.id) }
   })
+
+  // A goods' description, as a merchant may write it: { gid, content }.
+  api.hook('goods-detail', ({ body }) => {
+    db.prepare('UPDATE goods SET content = ? WHERE id = ?').run(String(body.content ?? ''), Number(body.gid))
+    return { ok: true }
+  })
 }

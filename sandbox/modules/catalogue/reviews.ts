@@ -20,9 +20,12 @@ interface ReviewRow {
   created_at: number
 }
 
-/** One page of a goods' reviews under a tab, newest first, with how many the tab holds. */
+/** A review tab this list has ("1" all … "6" bad); nothing else ever reaches the query. */
+export const isReviewTab = (tab: string): boolean => Object.hasOwn(REVIEW_FILTERS, tab)
+
+/** One page of a goods' reviews under a tab (see `isReviewTab`), newest first, with how many the tab holds. */
 export function reviewPage(db: Database, gid: number, tab: string, p: number, size: number) {
-  const where = REVIEW_FILTERS[tab] ?? REVIEW_FILTERS['1']
+  const where = REVIEW_FILTERS[tab]
   const rows = db
     .prepare(
       `SELECT uname, uhead, content, level, imgs, created_at FROM goods_reviews

@@ -15,7 +15,7 @@ import {
   summary,
   type GoodsRow,
 } from './goods'
-import { reviewPage } from './reviews'
+import { isReviewTab, reviewPage } from './reviews'
 
 interface SpecRow {
   id: number
@@ -132,6 +132,8 @@ export function catalogueRoutes(api: SandboxApi, { db, clock }: SandboxContext):
   api.endpoint('Goods/getGoodsInfoComment', ({ form }) => {
     const gid = Number(form.gid)
     if (!Number.isInteger(gid)) return ok({ list: [], count: 0 })
-    return ok(reviewPage(db, gid, form.type ?? '1', formInt(form, 'p', 1), pageSize(form)))
+    const tab = form.type || '1'
+    if (!isReviewTab(tab)) return fail('评价类型错误')
+    return ok(reviewPage(db, gid, tab, formInt(form, 'p', 1), pageSize(form)))
   })
 }

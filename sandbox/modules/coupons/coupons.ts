@@ -97,23 +97,47 @@ export function usableCoupons(
   }))
 }
 
-/** Marks a held coupon used by an order; false when it is not usable any more. */
+/** The kind of order a coupon is spent on: order ids are counted per kind. */
+export type CouponOrderKind = 'goods' | 'repair'
+
+/** Marks a held coupon used by an order of `kind`; false when it is not usable any more. */
 export function spendCoupon(
   db: Database,
   uid: number,
   heldId: number,
   orderId: number,
   now: number,
+  kind: CouponOrderKind = 'goods',
 ): boolean {
   const { changes } = db
     .prepare(
-      'UPDATE held_coupons SET used_at = ?, order_id = ? WHERE id = ? AND uid = ? AND used_at IS NULL AND deleted = 0',
+      'UPDATE held_coupons SET used_at = ?, order_id = ?, order_kind = ? WHERE id = ? AND uid = ? AND used_at IS NULL AND deleted = 0',
     )
-    .run(now, orderId, heldId, uid)
+    .run(now, orderId, kind, heldId, uid)
   return changes === 1
 }
 
-/** Gives back the coupon an order held, when the order ends unpaid. */
-export function releaseCoupon(db: Database, orderId: number): void {
-  db.prepare('UPDATE held_coupons SET used_at = NULL, order_id = NULL WHERE order_id = ?').run(orderId)
+/** Gives back the coupon an order of `kind` held, when the order ends unpaid or is cancelled. */
+export function releaseCoupon(db: Database, orderId: number, kind: CouponOrderKind = 'goods'): void {
+  db.prepare(
+    'UPDATE held_coupons SET used_at = NULL, order_id = NULL, order_kind = NULL WHERE order_id = ? AND order_kind = ?',
+  ).run(orderId, kind)
+}
+
+/** A coupon made for one user alone (a trade-in's recycling coupon): its own offer, already held. */
+export function grantCoupon(
+  db: Database,
+  uid: number,
+  coupon: { c_name: string; full: number; less: number; ctype: string; from: number; until: number },
+): number {
+  const offer = db
+    .prepare(
+      'INSERT INTO coupon_offers (c_name, full, less, ctype, sat_time, end_time, total, claimed) VALUES (?, ?, ?, ?, ?, ?, 1, 1)',
+    )
+    .run(coupon.c_name, coupon.full, coupon.less, coupon.ctype, coupon.from, coupon.until).lastInsertRowid
+  return Number(
+    db
+      .prepare('INSERT INTO held_coupons (uid, offer_id, claimed_at) VALUES (?, ?, ?)')
+      .run(uid, offer, coupon.from).lastInsertRowid,
+  )
 }

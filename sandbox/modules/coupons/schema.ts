@@ -1,6 +1,6 @@
 /**
  * Coupon offers, each with a number to hand out and a validity (Unix seconds; `full` and `less`
- * in cents), and the coupons the users hold: claimed once per offer, used by one order.
+ * in cents), and the coupons the users hold: claimed once per offer, used by one order (`order_kind`, `order_id`).
  */
 export const COUPONS_SCHEMA = `
 CREATE TABLE coupon_offers (
@@ -23,6 +23,7 @@ CREATE TABLE held_coupons (
   claimed_at INTEGER NOT NULL,
   used_at INTEGER,
   order_id INTEGER,
+  order_kind TEXT,
   deleted INTEGER NOT NULL DEFAULT 0,
   UNIQUE (uid, offer_id)
 );

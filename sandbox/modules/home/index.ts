@@ -6,8 +6,7 @@ import { homeHooks } from './hooks'
 
 /**
  * The home tab: banners and promotion tiles, the cleaning-card picture, published demands, the
- * activity popup, user messages for the unread count, the published app versions and the
- * installation package. Its goods modules are the catalogue's that have a place on the home tab.
+ * activity popup, the published app versions and the installation package. Its goods modules are the catalogue's that have a place on the home tab.
  */
 const home: SandboxModule = {
   schema: HOME_SCHEMA,

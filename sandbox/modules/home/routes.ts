@@ -1,7 +1,6 @@
 import type { SandboxApi, SandboxContext } from '../../module'
 import { formInt } from '../../module'
 import { ok } from '../../envelope'
-import { withUser } from '../../auth'
 import { goodsModules, summary, type GoodsRow } from '../catalogue/goods'
 import { HOME_BANNERS, HOME_TILES, STORE_BANNERS, linkFields, linksAt } from './links'
 import { PACKAGE_PATH, packageStream } from './package'
@@ -52,18 +51,6 @@ export function homeRoutes(api: SandboxApi, ctx: SandboxContext): void {
       .all() as GoodsRow[]
     return ok(rows.map(summary))
   })
-
-  api.endpoint(
-    'User/unreadNum',
-    withUser(({ uid }) => {
-      const row = db
-        .prepare('SELECT COUNT(*) AS num FROM messages WHERE uid = ? AND is_read = 0')
-        .get(uid) as {
-        num: number
-      }
-      return ok({ num: row.num })
-    }),
-  )
 
   api.endpoint('index/getAppVersion', ({ request }) =>
     ok({

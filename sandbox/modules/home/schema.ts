@@ -1,7 +1,6 @@
 /**
  * The home tab: banners and promotion tiles (with every kind of link), the
- * cleaning-card picture, published demands, the activity popup and user
- * messages for the unread count.
+ * cleaning-card picture, published demands and the activity popup.
  *
  * Banners and tiles link to a goods category (`categories`), a repair
  * category (`repair_categories`), a goods (`goods`), a repair item or a web
@@ -33,15 +32,4 @@ CREATE TABLE home_popup (
   gid INTEGER PRIMARY KEY,
   sort INTEGER NOT NULL DEFAULT 0
 );
-CREATE TABLE messages (
-  id INTEGER PRIMARY KEY,
-  uid INTEGER NOT NULL,
-  title TEXT NOT NULL,
-  content TEXT NOT NULL,
-  type TEXT NOT NULL DEFAULT '0',
-  tid TEXT NOT NULL DEFAULT '',
-  is_read INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL
-);
-CREATE INDEX messages_by_user ON messages (uid, is_read);
 `

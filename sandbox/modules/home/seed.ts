@@ -12,14 +12,6 @@ const DEMANDS: [string, string][] = [
   ['周**', '滚筒洗衣机不脱水，显示故障代码E21'],
 ]
 
-const MESSAGES: [string, string, string, boolean][] = [
-  ['订单已发货', '您购买的商品已发货，请留意物流信息。', '1', false],
-  ['维修订单已接单', '师傅已接单，将按预约时间上门服务。', '2', false],
-  ['优惠券到账', '一张满100减20的优惠券已放入您的卡包。', '3', false],
-  ['清洗卡使用提醒', '您的清洗卡已使用一次，剩余4次。', '4', true],
-  ['欢迎来到Lumora', '家电维修、清洗、好物购买，一个应用全搞定。', '0', true],
-]
-
 /** The id of the first goods on sale that fits, for links of the seed. */
 function goodsId(db: Database, where: string): string {
   const row = db.prepare(`SELECT id FROM goods WHERE status = 1 AND ${where} ORDER BY id LIMIT 1`).get() as
@@ -93,18 +85,4 @@ export function seedHome(db: Database, now: number): void {
     .all() as { id: number }[]
   const popupRow = db.prepare('INSERT INTO home_popup (gid, sort) VALUES (?, ?)')
   popup.forEach((g, i) => popupRow.run(g.id, i + 1))
-  const message = db.prepare(
-    'INSERT INTO messages (uid, title, content, type, tid, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  )
-  MESSAGES.forEach(([title, content, type, read], i) =>
-    message.run(
-      1,
-      title,
-      content,
-      type,
-      type === '1' || type === '2' ? '1' : '',
-      read ? 1 : 0,
-      now - i * 3600,
-    ),
-  )
 }

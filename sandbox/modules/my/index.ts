@@ -2,7 +2,9 @@ import type { SandboxModule } from '../../module'
 import { ok } from '../../envelope'
 import { guardedForUser } from '../../refusal'
 import { advance } from '../orders/lifecycle'
-import { goodsOrderNums, repairOrderNums } from './order-nums'
+import { dispatchDue } from '../repair-orders/dispatch'
+import { repairOrderCounts } from '../repair-orders/counts'
+import { goodsOrderNums } from './order-nums'
 
 /** The my tab's order counts. */
 const my: SandboxModule = {
@@ -12,7 +14,11 @@ const my: SandboxModule = {
       guardedForUser((uid) => {
         // Orders move on by themselves (a failed group buy is refunded); count them in their states of now.
         advance(ctx, uid)
-        return ok({ goods_order_nums: goodsOrderNums(ctx.db, uid), repair_order_nums: repairOrderNums() })
+        dispatchDue(ctx, uid)
+        return ok({
+          goods_order_nums: goodsOrderNums(ctx.db, uid),
+          repair_order_nums: repairOrderCounts(ctx.db, uid),
+        })
       }),
     )
   },

@@ -32,11 +32,20 @@ describe('order counts', () => {
     ] as const)
       await t.hook('order-fill', { uid: 1, gid: 1, status, count })
     const db = t.db
-    const orderId = (
-      db.prepare("SELECT id FROM orders WHERE uid = 1 AND status = '5'").get() as { id: number }
-    ).id
-    const refund = db.prepare('INSERT INTO refunds (uid, order_id, status, created_at) VALUES (1, ?, ?, 0)')
-    for (const status of ['1', '2', '3', '4', '5']) refund.run(orderId, status)
+    // Cases in each state, for lines of received orders (whose own state stays as it is).
+    const lines = db
+      .prepare(
+        "SELECT l.id, l.order_id FROM order_lines l JOIN orders o ON o.id = l.order_id WHERE o.status = '7' LIMIT 5",
+      )
+      .all() as { id: number; order_id: number }[]
+    const refund = db.prepare(
+      `INSERT INTO after_sales (uid, order_id, line_id, type, status, reason, refund_price, refund_person, refund_phone,
+       order_status, create_time, changed_at) VALUES (1, ?, ?, '2', ?, '尺寸不合适', 100, '林小满', '13800000001', '7', ?, ?)`,
+    )
+    const now = t.clock.seconds()
+    ;['1', '2', '3', '4', '5'].forEach((status, i) =>
+      refund.run(lines[i].order_id, lines[i].id, status, now, now),
+    )
     expect((await nums()).goods_order_nums).toEqual({
       waitpay: 2,
       waitsend: 0,

@@ -1,8 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { AWAITING_SHIPMENT, RECEIVED, SHIPPED, UNPAID, placeholders } from '../orders/state'
-
-/** Open after-sales cases: awaiting review, approved, goods sent back. */
-const OPEN_REFUNDS = ['1', '2', '4']
+import { openCaseCount } from '../aftersales/cases'
 
 /** Counts of the user's goods orders per state, as the my tab's cells show them. */
 export function goodsOrderNums(db: Database, uid: number) {
@@ -21,11 +19,5 @@ export function goodsOrderNums(db: Database, uid: number) {
     waitcollected: number
     waitcomment: number
   }
-  const refunds = db
-    .prepare(`SELECT COUNT(*) AS n FROM refunds WHERE uid = ? AND status IN (${placeholders(OPEN_REFUNDS)})`)
-    .get(uid, ...OPEN_REFUNDS) as { n: number }
-  return { ...orders, afterserver: refunds.n }
+  return { ...orders, afterserver: openCaseCount(db, uid) }
 }
-
-/** Repair orders are not kept by this sandbox yet, so each of their counts is 0. */
-export const repairOrderNums = () => ({ all: 0, waitpay: 0, waitservice: 0, already: 0 })

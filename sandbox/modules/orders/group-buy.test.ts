@@ -72,12 +72,16 @@ describe('group buy', () => {
   /** Pays an online order in the payment app. */
   async function settleOnline(res: { data: unknown }, as: string) {
     const { order_id } = res.data as { order_id: string }
-    const wechat = await t.post<{ prepay_id: string }>(
+    const wechat = await t.post<{ prepay_id: string; sign: string }>(
       '/order/order_pay',
       { oid: order_id, payment: '2' },
       as,
     )
-    return t.post('paygate/settle', { trade_no: wechat.data.prepay_id, result: 'success' })
+    return t.post('paygate/settle', {
+      trade_no: wechat.data.prepay_id,
+      sign: wechat.data.sign,
+      result: 'success',
+    })
   }
   // User 1 pays with the balance; users 2 and 3 online, to their own addresses.
   beforeEach(() => {
@@ -184,14 +188,18 @@ describe('group buy', () => {
 
     // The team ends while the second buyer is in the payment app: the payment is refused, nothing is paid.
     const again = await joinOrder(g, team.id, two)
-    const wechat = await t.post<{ prepay_id: string }>(
+    const wechat = await t.post<{ prepay_id: string; sign: string }>(
       '/order/order_pay',
       { oid: again.data.order_id, payment: '2' },
       two,
     )
     t.clock.advance(25 * 3600 * 1000)
     expect(
-      await t.post('paygate/settle', { trade_no: wechat.data.prepay_id, result: 'success' }),
+      await t.post('paygate/settle', {
+        trade_no: wechat.data.prepay_id,
+        sign: wechat.data.sign,
+        result: 'success',
+      }),
     ).toMatchObject({
       code: 0,
       msg: '该拼团已结束，请参加其他拼团',

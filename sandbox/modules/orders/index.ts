@@ -4,7 +4,7 @@ import { orderRoutes } from './routes'
 import { orderSteps } from './steps'
 import { orderHooks } from './hooks'
 
-/** Goods orders: pricing, creation, payment through the cashier, the state machine and the after-sales list. */
+/** Goods orders: pricing, creation, payment through the cashier and the state machine. */
 const orders: SandboxModule = {
   schema: ORDERS_SCHEMA,
   routes(api, ctx) {

@@ -6,8 +6,10 @@ import { refundPayment, voidOpenTrades } from '../cashier/payment'
 import { removeCartLines } from '../cart/cart'
 import { releaseCoupon } from '../coupons/coupons'
 import { completedAt, enterTeam, joinProblem, teamFailed } from '../group-buy/teams'
+import { orderShipped } from '../messages/notices'
 import { orderById, orderLines, type OrderLineRow, type OrderRow } from './rows'
 import { countSales, returnStock } from './stock'
+import { advanceCases } from '../aftersales/cases'
 import {
   AWAITING_SHIPMENT,
   GOODS_ORDERS,
@@ -93,6 +95,8 @@ function refundFailedGroup(db: Database, o: OrderRow, now: number): void {
  * the delay and are received 15 days after shipping.
  */
 export function advance(ctx: SandboxContext, uid: number): void {
+  // After-sales cases first: one that ends gives its order back the state it came from.
+  advanceCases(ctx, uid)
   const { db } = ctx
   const now = ctx.clock.seconds()
   const delay = shipDelay(ctx)
@@ -104,8 +108,7 @@ export function advance(ctx: SandboxContext, uid: number): void {
   for (const o of paid) {
     refundFailedGroup(db, o, now)
     const from = shipsFrom(db, o)
-    if (from !== null && from + delay <= now)
-      moveOrder(db, 'orders', o.id, AWAITING_SHIPMENT, SHIPPED, { send_time: from + delay })
+    if (from !== null && from + delay <= now) moveToShipped(db, o.id, from + delay)
   }
   db.prepare('UPDATE orders SET status = ? WHERE uid = ? AND status = ? AND send_time + ? <= ?').run(
     RECEIVED,
@@ -120,5 +123,12 @@ export function advance(ctx: SandboxContext, uid: number): void {
 export function ship(db: Database, orderId: number, now: number): boolean {
   const order = orderById(db, orderId)
   if (!order || order.refunded_at || shipsFrom(db, order) === null) return false
-  return moveOrder(db, 'orders', orderId, AWAITING_SHIPMENT, SHIPPED, { send_time: now })
+  return moveToShipped(db, orderId, now)
+}
+
+/** The one step into "shipped", once; the buyer hears of it. */
+function moveToShipped(db: Database, orderId: number, sendTime: number): boolean {
+  if (!moveOrder(db, 'orders', orderId, AWAITING_SHIPMENT, SHIPPED, { send_time: sendTime })) return false
+  orderShipped(db, orderId, sendTime)
+  return true
 }

@@ -28,6 +28,19 @@ describe('pricing', () => {
   })
 })
 
+describe('order answers', () => {
+  it('name the specification bought on each line', async () => {
+    await t.post('goods/create_order', directForm(t, { payment: '3' }))
+    const [order] = orders(t)
+    const { name } = t.db
+      .prepare('SELECT name FROM goods_specs WHERE id = ?')
+      .get(Number(directForm(t).sku)) as { name: string }
+    const view = await t.post<{ goods: { sku_name: string }[] }>('order/view', { order_id: String(order.id) })
+    expect(view.data.goods.map((l) => l.sku_name)).toEqual([name])
+    expect(name).not.toBe('')
+  })
+})
+
 describe('balance payment', () => {
   it('charges once, and an order the balance cannot pay is not created', async () => {
     const before = balance(t)
@@ -51,35 +64,51 @@ describe('balance payment', () => {
 describe('online payment', () => {
   async function alipayTrade(form = directForm(t, { payment: '1' })) {
     const res = await t.post<{ type: string; payinfo: string; order_id: string }>('goods/create_order', form)
-    const biz = JSON.parse(new URLSearchParams(res.data.payinfo).get('biz_content') ?? '{}') as {
-      out_trade_no: string
-    }
-    return { res, tradeNo: biz.out_trade_no }
+    const payinfo = new URLSearchParams(res.data.payinfo)
+    const biz = JSON.parse(payinfo.get('biz_content') ?? '{}') as { out_trade_no: string }
+    return { res, trade: { trade_no: biz.out_trade_no, sign: payinfo.get('sign') ?? '' } }
   }
 
   it('leaves the order unpaid until the payment app settles it', async () => {
-    const { res, tradeNo } = await alipayTrade()
+    const { res, trade } = await alipayTrade()
     expect(res.data.type).toBe('alipay')
     expect(orders(t)[0].status).toBe('1')
-    expect((await t.post('paygate/settle', { trade_no: tradeNo, result: 'fail' })).data).toEqual({
+    // Without the payment string's signature the trade is nobody's to settle.
+    expect(await t.post('paygate/settle', { trade_no: trade.trade_no, result: 'success' })).toMatchObject({
+      code: 0,
+      msg: '支付单不存在',
+    })
+    expect((await t.post('paygate/settle', { ...trade, result: 'fail' })).data).toEqual({
       status: 'failed',
     })
     expect(orders(t)[0].status).toBe('1')
     // Paid later from the list with WeChat Pay.
-    const again = await t.post<{ type: string; prepay_id: string }>('/order/order_pay', {
+    const again = await t.post<{ type: string; prepay_id: string; sign: string }>('/order/order_pay', {
       oid: res.data.order_id,
       payment: '2',
       device: '1',
     })
     expect(again.data.type).toBe('wechat')
-    expect((await t.post('paygate/settle', { trade_no: again.data.prepay_id, result: 'success' })).code).toBe(
-      1,
-    )
+    expect(
+      (
+        await t.post('paygate/settle', {
+          trade_no: again.data.prepay_id,
+          sign: again.data.sign,
+          result: 'success',
+        })
+      ).code,
+    ).toBe(1)
     expect(orders(t)[0]).toMatchObject({ status: '2', pay_type: '2' })
     // A settled trade cannot pay twice.
-    expect((await t.post('paygate/settle', { trade_no: again.data.prepay_id, result: 'success' })).code).toBe(
-      0,
-    )
+    expect(
+      (
+        await t.post('paygate/settle', {
+          trade_no: again.data.prepay_id,
+          sign: again.data.sign,
+          result: 'success',
+        })
+      ).code,
+    ).toBe(0)
   })
 
   it('orders the same lines once while their order is unpaid', async () => {
@@ -90,7 +119,7 @@ describe('online payment', () => {
     expect(a.res.data.order_id).toBe(b.res.data.order_id)
     expect(orders(t)).toHaveLength(1)
     // The first trade was superseded.
-    expect((await t.post('paygate/settle', { trade_no: a.tradeNo, result: 'success' })).code).toBe(0)
+    expect((await t.post('paygate/settle', { ...a.trade, result: 'success' })).code).toBe(0)
   })
 })
 

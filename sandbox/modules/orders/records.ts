@@ -3,15 +3,21 @@ import { money } from '../../money'
 import { stamp } from '../../time'
 import { groupFields } from '../group-buy/teams'
 import { orderLines, type OrderRow } from './rows'
-import { GROUP_BUY } from './state'
+import { AFTER_SALES, GROUP_BUY } from './state'
+import { openCaseOf } from '../aftersales/cases'
+import { parcelFields } from '../logistics/parcels'
 
 /** An order's goods lines as the app reads them. */
 function lineRecords(db: Database, orderId: number) {
+  const spec = db.prepare('SELECT name FROM goods_specs WHERE id = ?')
+  const specName = (sku: number | null) =>
+    sku === null ? '' : ((spec.get(sku) as { name: string } | undefined)?.name ?? '')
   return orderLines(db, orderId).map((l) => ({
     id: String(l.id),
     goods_id: String(l.gid),
     cave_img: l.cave_img,
     goods_name: l.goods_name,
+    sku_name: specName(l.sku),
     one_price: money(l.one_price),
     num: String(l.num),
     door: '0',
@@ -26,6 +32,8 @@ export function orderSummary(db: Database, o: OrderRow, now: number) {
     status: o.status,
     amount: money(o.amount),
     send_type: o.send_type,
+    /** The open after-sales case of an order in after-sales. */
+    refund_id: o.status === AFTER_SALES ? String(openCaseOf(db, o.id) ?? '') : '',
     goods: lineRecords(db, o.id),
     create_time: stamp(o.create_time),
     // A group buy shows its team once paid: until then the buyer is in none.
@@ -51,5 +59,6 @@ export function orderView(db: Database, o: OrderRow, now: number) {
     pay_time: stamp(o.pay_time),
     pay_type: o.pay_type,
     send_time: o.send_time ? stamp(o.send_time) : 0,
+    ...parcelFields(db, o),
   }
 }

@@ -1,7 +1,6 @@
 import type { SandboxApi, SandboxContext } from '../../module'
 import { formInt, pageOf } from '../../module'
 import { ok, fail } from '../../envelope'
-import { money } from '../../money'
 import { guardedForUser } from '../../refusal'
 import { isPayMethod } from '../cashier/kind'
 import { startPayment } from '../cashier/payment'
@@ -13,7 +12,7 @@ import { orderSummary, orderView } from './records'
 import { ownOrder, type OrderRow } from './rows'
 import { AWAITING_SHIPMENT, CLOSED, LISTED, PAID, UNPAID, placeholders } from './state'
 
-/** Pricing, creation and payment of goods orders, their list, details and after-sales list. */
+/** Pricing, creation and payment of goods orders, their list and details. */
 export function orderRoutes(api: SandboxApi, ctx: SandboxContext): void {
   const { db, clock } = ctx
 
@@ -53,38 +52,6 @@ export function orderRoutes(api: SandboxApi, ctx: SandboxContext): void {
         list: pageOf(rows, formInt(form, 'p', 1), formInt(form, 'pagerows', 20)).map((o) =>
           orderSummary(db, o, now),
         ),
-      })
-    }),
-  )
-
-  api.endpoint(
-    'refund/index',
-    guardedForUser((uid, form) => {
-      const rows = db
-        .prepare(
-          `SELECT r.id, r.status, o.order_sn, l.cave_img, l.goods_name, l.one_price FROM refunds r
-           JOIN orders o ON o.id = r.order_id
-           LEFT JOIN order_lines l ON l.id = (SELECT MIN(id) FROM order_lines WHERE order_id = o.id)
-           WHERE r.uid = ? ORDER BY r.id DESC`,
-        )
-        .all(uid) as {
-        id: number
-        status: string
-        order_sn: string
-        cave_img: string
-        goods_name: string
-        one_price: number
-      }[]
-      const page = pageOf(rows, formInt(form, 'p', 1), formInt(form, 'pagerows', 20))
-      return ok({
-        list: page.map((r) => ({
-          id: String(r.id),
-          orderno: r.order_sn,
-          status: r.status,
-          cave_img: r.cave_img ?? '',
-          goods_name: r.goods_name ?? '',
-          one_price: money(r.one_price ?? 0),
-        })),
       })
     }),
   )

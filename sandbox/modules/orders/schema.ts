@@ -47,11 +47,4 @@ CREATE TABLE order_lines (
   one_price INTEGER NOT NULL,
   num INTEGER NOT NULL
 );
-CREATE TABLE refunds (
-  id INTEGER PRIMARY KEY,
-  uid INTEGER NOT NULL REFERENCES users(id),
-  order_id INTEGER NOT NULL REFERENCES orders(id),
-  status TEXT NOT NULL DEFAULT '1',
-  created_at INTEGER NOT NULL
-);
 `

@@ -7,6 +7,8 @@ import type { Database } from 'better-sqlite3'
 export const UNPAID = '1'
 export const PAID = '2'
 export const SHIPPED = '3'
+/** An after-sales case of the order is open. */
+export const AFTER_SALES = '4'
 export const COMPLETED = '5'
 export const CLOSED = '6'
 export const RECEIVED = '7'
@@ -22,7 +24,7 @@ export const GROUP_BUY = '4'
 export const GOODS_ORDERS = 'goods'
 
 /** Tables of orders that move through states. */
-export type OrderTable = 'orders'
+export type OrderTable = 'orders' | 'repair_orders'
 
 /**
  * Moves an order into state `to` if it is in one of `from`, setting the `also` columns in the

@@ -2,12 +2,14 @@ import type { SandboxModule } from '../../module'
 import { REPAIR_SCHEMA } from './schema'
 import { seedRepair } from './seed'
 import { repairRoutes } from './routes'
+import { repairHooks } from './hooks'
 
-/** Home repair and cleaning services: the category tree of the services. */
+/** The repair catalogue: the service categories, their items and the technicians who serve them. */
 const repair: SandboxModule = {
   schema: REPAIR_SCHEMA,
-  seed: ({ db }) => seedRepair(db),
+  seed: ({ db, clock }) => seedRepair(db, clock.seconds()),
   routes: repairRoutes,
+  hooks: repairHooks,
 }
 
 export default repair

@@ -20,7 +20,11 @@ let t: TestSandbox
 let token: string
 
 beforeEach(async () => {
-  t = await startTestSandbox({ frozenAt: Date.UTC(2026, 10, 20, 4), settings: { smsSign: SIGN } })
+  // The checks follow each other at once: no minute between two codes to the phone.
+  t = await startTestSandbox({
+    frozenAt: Date.UTC(2026, 10, 20, 4),
+    settings: { smsSign: SIGN, smsSendGapSeconds: 0 },
+  })
   token = t.tokenOf(1)
 })
 afterEach(() => t.close())

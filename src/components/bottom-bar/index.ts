@@ -3,3 +3,4 @@
  * <BottomBar class="confirm__bar">…</BottomBar>.
  */
 export { default } from './BottomBar.vue'
+export { default as BarTool } from './BarTool.vue'

@@ -33,6 +33,9 @@ describe('order card', () => {
     [{ status: '2', p_userlist: members, p_status: '3' }, '拼团失败', ['删除订单']],
     [{ status: '2', p_userlist: members, p_status: '2' }, '拼团成功', ['提醒发货', '申请退款']],
     [{ status: '2', p_userlist: members, p_status: '1' }, '拼团中', ['提醒发货', '申请退款']],
+    // No group at all, however the answer says it.
+    [{ status: '2', p_userlist: null, p_status: '' }, '待发货', ['提醒发货', '申请退款']],
+    [{ status: '3', send_type: '2', p_userlist: '', p_status: '' }, '待收货', ['确认收货']],
   ])('%o reads %s with %o', (fields, text, labels) => {
     const o = order(fields)
     expect(orderStateText(o)).toBe(text)

@@ -42,7 +42,8 @@ export const REFUND_STATE_TEXT: Record<string, string> = {
   '7': '退货退款完成',
 }
 
-export const isGroupOrder = (order: GoodsOrder) => order.p_userlist !== undefined
+/** A group buy has its team's members; `null`, "" or no list at all is an ordinary order. */
+export const isGroupOrder = (order: GoodsOrder) => (order.p_userlist?.length ?? 0) > 0
 
 /** The state text at the card's top right: the group's state for a group buy, else the order's. */
 export function orderStateText(order: GoodsOrder): string {

@@ -27,6 +27,18 @@ describe('payment chooser', () => {
     expect(wrapper.emitted('payType')).toEqual([['1']])
   })
 
+  it.each([
+    ['lost', (f: ReturnType<typeof sheet>) => f.drop('User/myBalance')],
+    ['refused', (f: ReturnType<typeof sheet>) => f.answer('User/myBalance', [], 0)],
+  ])('a balance %s shows no amount rather than a wrong one', async (_, fail) => {
+    const f = sheet()
+    expect(f.wrapper.text()).not.toContain('元)')
+    fail(f)
+    await flushPromises()
+    const row = f.wrapper.findAll('[role="radio"]')[2]
+    expect(row.text()).toBe('余额')
+  })
+
   it('reports the picked row', async () => {
     const { wrapper } = sheet()
     await wrapper.findAll('[role="radio"]')[0].trigger('click')

@@ -29,10 +29,14 @@ interface PasswordForm {
   verify: string
 }
 
-/** The binding screen's form, sent to `Login/bd_Phone` and `Login/register`. */
+/**
+ * The binding screen's form, sent to `Login/bd_Phone` and `Login/register`: the social account
+ * with the authorisation code its app handed out, which proves it.
+ */
 export interface BindingForm extends PasswordForm {
   openid: string
   type: string
+  auth_code: string
 }
 
 export type SocialPlatform = 'wechat' | 'qq'
@@ -64,7 +68,10 @@ export const accountEndpoints = {
   'Login/getVerify': { params: sends<{ phone: string; type: SmsPurpose; sign: string }>(), data: NO_DATA },
   'Login/pwd_login': { params: sends<LoginForm>(), data: LoginAnswerSchema },
   'Login/verify_login': { params: sends<LoginForm>(), data: LoginAnswerSchema },
-  'Login/auth': { params: sends<{ type: SocialType; openid: string }>(), data: AuthAnswerSchema },
+  'Login/auth': {
+    params: sends<{ type: SocialType; openid: string; auth_code: string }>(),
+    data: AuthAnswerSchema,
+  },
   'Login/register': { params: sends<RegisterForm | BindingForm>(), data: NO_DATA },
   'Login/forget_pwd': { params: sends<PasswordForm>(), data: NO_DATA },
   'Login/isSetPhone': { params: sends<{ phone: string }>(), data: PhoneCheckSchema },
@@ -72,11 +79,20 @@ export const accountEndpoints = {
   'Login/appletuser': { params: sends<{ code: string }>(), data: LoginAnswerSchema },
   'User/myInfo': { params: sends<Record<string, never>>(), data: ProfileAnswerSchema },
   'User/editUser': { params: sends<{ head: string; nickname: string }>(), data: NO_DATA },
-  'User/bindSocialAccount': { params: sends<{ type: 'wx' | 'qq'; openid: string }>(), data: NO_DATA },
-  /** Played by the sandbox's social-login sheet in place of the WeChat and QQ apps. */
-  'socialgate/accounts': { params: sends<{ platform: SocialPlatform }>(), data: SocialAccountsSchema },
+  'User/bindSocialAccount': {
+    params: sends<{ type: 'wx' | 'qq'; openid: string; auth_code: string }>(),
+    data: NO_DATA,
+  },
+  /**
+   * Played by the sandbox's social-login sheet in place of the WeChat and QQ apps; `device` is the
+   * phone's own key, which sees the accounts signed in on it only.
+   */
+  'socialgate/accounts': {
+    params: sends<{ platform: SocialPlatform; device: string }>(),
+    data: SocialAccountsSchema,
+  },
   'socialgate/authorize': {
-    params: sends<{ platform: SocialPlatform; openid: string }>(),
+    params: sends<{ platform: SocialPlatform; openid: string; device: string }>(),
     data: SocialGrantSchema,
   },
 } satisfies EndpointFamily

@@ -11,9 +11,13 @@ interface OrderPayment {
   device: string
 }
 
-/** What the payment apps' stand-in asks the server about a prepared payment. */
-interface TradeQuery {
+/**
+ * What the payment apps' stand-in asks the server about a prepared payment: the trade, named by
+ * its number and the signature of the payment string the server prepared (so only its holder can).
+ */
+export interface TradeQuery {
   trade_no: string
+  sign: string
 }
 
 /** A goods line of a priced order form. */

@@ -8,9 +8,13 @@ interface OrderPage {
 }
 
 export const OrderLineSchema = record({
+  /** The line itself, which an after-sales application names. */
+  id: text,
   goods_id: text,
   cave_img: text,
   goods_name: text,
+  /** The specification bought, when the answer names it. */
+  sku_name: text,
   one_price: text,
   num: text,
   /** "1" when free installation at home is included. */
@@ -27,6 +31,8 @@ export const GoodsOrderSchema = record({
   status: text,
   amount: text,
   send_type: text,
+  /** The open after-sales case of an order in after-sales ("4"). */
+  refund_id: text,
   goods: list(OrderLineSchema),
   /** Present only for a group-buy order. */
   p_userlist: v.fallback(v.optional(list(TeamMemberSchema)), undefined),
@@ -53,6 +59,9 @@ export const OrderViewSchema = v.object({
   create_time: text,
   pay_time: text,
   pay_type: text,
+  /** The carrier and tracking number, empty until the order ships by express. */
+  express_name: text,
+  express_sn: text,
 })
 export type OrderView = Infer<typeof OrderViewSchema>
 

@@ -99,6 +99,8 @@ export const GoodsReviewPageSchema = record({ list: list(GoodsReviewSchema), cou
 
 export const CartLineSchema = record({
   id: text,
+  /** The goods of the line, which its picture and name open. */
+  gid: text,
   /** "1" can be bought; anything else is off the shelf. */
   status: text,
   goods_name: text,

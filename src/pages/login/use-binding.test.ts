@@ -2,14 +2,18 @@ import { describe, expect, it, vi } from 'vitest'
 import { memoryStorage } from '@/testing/fakes'
 import type { SocialGrant } from '@/platform/social'
 import { fakeClient, okReply, failReply, type FakeReply } from '@/testing/fake-client'
-import { useBinding } from './use-binding'
+import { HANDOFF_MISSING, useBinding } from './use-binding'
+import type { SocialHandoff } from './social-handoff'
 
 const SESSION = { token: 't', refertoken: 'r', expiration: 1_900_000_000, uid: '3' }
+const WECHAT: SocialHandoff = { type: '2', openid: 'wx_new', auth_code: 'grant-0' }
 
+/** The login screen's hand-off; none when the screen was opened from outside. */
 async function setup(
-  query: Record<string, string>,
+  handoff: SocialHandoff | undefined,
   replies: Record<string, FakeReply | FakeReply[]> = {},
   grant: SocialGrant | null = { openid: 'wx_new', code: 'grant-1' },
+  query: Record<string, string> = {},
 ) {
   const storage = await memoryStorage()
   const api = fakeClient({ replies: replies, otherwise: okReply() })
@@ -39,15 +43,23 @@ async function setup(
     signText: 's',
     back,
     goHome,
+    takeHandoff: () => handoff,
   })
   b.getLoad(query)
   return { ...b, client: api, storage, social, back, goHome }
 }
 
 describe('binding screen', () => {
-  it('takes openid and type from the query, type "1" when none is given', async () => {
-    expect((await setup({ openid: 'o', type: '2' })).state.form).toMatchObject({ openid: 'o', type: '2' })
-    expect((await setup({ openid: 'o' })).state.form.type).toBe('1')
+  it('binds the account handed over by the login screen, never one named in the address', async () => {
+    const handed = await setup(WECHAT, {}, null, { openid: 'wx_attacker', type: '1' })
+    expect(handed.state.form).toMatchObject(WECHAT)
+    const linked = await setup(undefined, {}, null, { openid: 'wx_attacker', type: '2' })
+    expect(linked.state.form).toMatchObject({ openid: '', auth_code: '', type: '2' })
+    Object.assign(linked.state.form, { phone: '13800000002', verify: '111111' })
+    linked.onSubmit()
+    expect(linked.client.posts).toEqual([])
+    expect(linked.client.toasts).toEqual([HANDOFF_MISSING])
+    expect(linked.back).toHaveBeenCalledOnce()
   })
 
   it.each([
@@ -56,7 +68,7 @@ describe('binding screen', () => {
   ])(
     'a number whose check answers type %s gets purpose %s; passwords shown: %s',
     async (type, purpose, asks) => {
-      const b = await setup({ openid: 'o', type: '2' }, { 'Login/isSetPhone': okReply({ type }) })
+      const b = await setup(WECHAT, { 'Login/isSetPhone': okReply({ type }) })
       b.state.form.phone = '13800000002'
       b.onCode()
       expect(b.client.paths()).toEqual(['Login/isSetPhone', 'Login/getVerify'])
@@ -66,7 +78,7 @@ describe('binding screen', () => {
   )
 
   it('the code button: empty phone toasts; a refused check sends no code request', async () => {
-    const b = await setup({}, { 'Login/isSetPhone': failReply('手机号码格式不正确') })
+    const b = await setup(WECHAT, { 'Login/isSetPhone': failReply('手机号码格式不正确') })
     b.onCode()
     expect(b.client.toasts).toEqual(['请输入手机号码'])
     b.state.form.phone = '123'
@@ -75,7 +87,7 @@ describe('binding screen', () => {
   })
 
   it('a number with an account is bound with the code alone and logs in', async () => {
-    const b = await setup({ openid: 'wx_a', type: '2' }, { 'Login/bd_Phone': okReply(SESSION) })
+    const b = await setup(WECHAT, { 'Login/bd_Phone': okReply(SESSION) })
     Object.assign(b.state.form, { phone: '13800000002', verify: '111111' })
     b.onSubmit()
     expect(b.client.sent('Login/bd_Phone').at(-1)).toEqual({
@@ -83,8 +95,7 @@ describe('binding screen', () => {
       verify: '111111',
       password: '',
       twopwd: '',
-      openid: 'wx_a',
-      type: '2',
+      ...WECHAT,
     })
     expect(b.back).toHaveBeenCalledOnce()
     expect(b.storage.get('userInfo')).toEqual(SESSION)
@@ -98,7 +109,7 @@ describe('binding screen', () => {
     ['password', { phone: '1', verify: '2' }, '请输入密码'],
     ['repeat', { phone: '1', verify: '2', password: '3' }, '请输入确认密码'],
   ])('a new number: an empty %s stops with its toast', async (_, form, toast) => {
-    const b = await setup({ openid: 'o', type: '2' })
+    const b = await setup(WECHAT)
     b.state.status = '2'
     Object.assign(b.state.form, form)
     b.onSubmit()
@@ -109,40 +120,34 @@ describe('binding screen', () => {
   const NEW_NUMBER = { phone: '13900000001', verify: '222222', password: 'abc123', twopwd: 'abc123' }
 
   it('a new WeChat number registers, then logs in with a fresh WeChat authorisation', async () => {
-    const b = await setup(
-      { openid: 'wx_new', type: '2' },
-      { 'Login/register': okReply(), 'Login/appletuser': okReply(SESSION) },
-    )
+    const b = await setup(WECHAT, { 'Login/register': okReply(), 'Login/appletuser': okReply(SESSION) })
     b.state.status = '2'
     Object.assign(b.state.form, NEW_NUMBER)
     b.onSubmit()
     await vi.waitFor(() => expect(b.goHome).toHaveBeenCalledOnce())
     expect(b.client.paths()).toEqual(['Login/register', 'Login/appletuser'])
-    expect(b.client.sent('Login/register').at(-1)).toMatchObject({
-      ...NEW_NUMBER,
-      openid: 'wx_new',
-      type: '2',
-    })
+    expect(b.client.sent('Login/register').at(-1)).toMatchObject({ ...NEW_NUMBER, ...WECHAT })
     expect(b.client.sent('Login/appletuser').at(-1)).toEqual({ code: 'grant-1' })
     expect(b.storage.get('userInfo')).toEqual(SESSION)
   })
 
-  it('a new QQ number registers, then logs in through Login/auth with the same openid', async () => {
+  it('a new QQ number registers, then logs in through Login/auth with a fresh QQ authorisation', async () => {
     const b = await setup(
-      { openid: 'qq_new', type: '1' },
+      { type: '1', openid: 'qq_new', auth_code: 'grant-0' },
       { 'Login/register': okReply(), 'Login/auth': okReply({ ...SESSION, bind_status: '1' }) },
+      { openid: 'qq_new', code: 'grant-2' },
     )
     b.state.status = '2'
     Object.assign(b.state.form, NEW_NUMBER)
     b.onSubmit()
     await vi.waitFor(() => expect(b.goHome).toHaveBeenCalledOnce())
     expect(b.client.paths()).toEqual(['Login/register', 'Login/auth'])
-    expect(b.client.sent('Login/auth').at(-1)).toEqual({ type: '1', openid: 'qq_new' })
-    expect(b.social.login).not.toHaveBeenCalled()
+    expect(b.social.login).toHaveBeenCalledExactlyOnceWith('qq')
+    expect(b.client.sent('Login/auth').at(-1)).toEqual({ type: '1', openid: 'qq_new', auth_code: 'grant-2' })
   })
 
   it('a cancelled WeChat login after the registration leaves the user on the screen, logged out', async () => {
-    const b = await setup({ openid: 'wx_new', type: '2' }, { 'Login/register': okReply() }, null)
+    const b = await setup(WECHAT, { 'Login/register': okReply() }, null)
     b.state.status = '2'
     Object.assign(b.state.form, NEW_NUMBER)
     b.onSubmit()

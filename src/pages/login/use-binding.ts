@@ -4,6 +4,7 @@ import type { Query } from '@/platform/navigation/query'
 import type { SocialLogin } from '@/platform/social'
 import { useSmsCode, type SmsCodeDeps } from '@/components/sms-code/use-sms-code'
 import { completeLogin, type SessionDeps } from '@/session/flows'
+import type { SocialHandoff } from './social-handoff'
 
 export interface BindingDeps extends SessionDeps {
   client: SessionDeps['client'] & SmsCodeDeps['client']
@@ -12,21 +13,28 @@ export interface BindingDeps extends SessionDeps {
   social: SocialLogin
   back(): void
   goHome(): void
+  /** The social login the login screen just ran, if it handed one over. */
+  takeHandoff(): SocialHandoff | undefined
 }
+
+export const HANDOFF_MISSING = '授权已失效，请重新授权'
 
 /** Binding a phone number to an account that came in through WeChat ("2") or QQ ("1"). */
 export function useBinding(deps: BindingDeps) {
   const { client } = deps
   const sms = useSmsCode(deps)
   const state = reactive({
-    form: { phone: '', password: '', twopwd: '', verify: '', openid: '', type: '1' },
+    form: { phone: '', password: '', twopwd: '', verify: '', openid: '', type: '1', auth_code: '' },
     /** "1": the number has an account (or is not checked yet); "2": it has none. */
     status: '1',
   })
 
+  /** The account comes from the login the app itself just ran, never from the address. */
   function getLoad(query: Query) {
-    state.form.openid = query.openid ?? ''
-    state.form.type = query.type || '1'
+    const handed = deps.takeHandoff()
+    state.form.type = handed?.type ?? (query.type || '1')
+    state.form.openid = handed?.openid ?? ''
+    state.form.auth_code = handed?.auth_code ?? ''
   }
 
   function onCode() {
@@ -48,20 +56,18 @@ export function useBinding(deps: BindingDeps) {
     completeLogin(deps, res)
   }
 
-  /** After a registration: QQ logs in with its openid again, WeChat with a fresh authorisation. */
+  /** After a registration the account logs in with a fresh authorisation of its app. */
   async function metLoginAfterRegister() {
-    const { openid, type } = state.form
-    if (type === '1') {
-      client.post('Login/auth', { type: '1', openid }, metComplete)
-      return
-    }
-    const grant = await deps.social.login('wechat')
+    const qq = state.form.type === '1'
+    const grant = await deps.social.login(qq ? 'qq' : 'wechat')
     if (!grant?.code) return
-    client.post('Login/appletuser', { code: grant.code }, metComplete)
+    if (qq) client.post('Login/auth', { type: '1', openid: grant.openid, auth_code: grant.code }, metComplete)
+    else client.post('Login/appletuser', { code: grant.code }, metComplete)
   }
 
   function onSubmit() {
     const form = { ...state.form }
+    if (!form.openid) return client.toast(HANDOFF_MISSING, deps.back)
     if (!form.phone) return client.toast('请输入手机号码')
     if (!form.verify) return client.toast('请输入手机验证码')
     if (state.status === '2') {

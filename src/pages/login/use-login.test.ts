@@ -33,6 +33,7 @@ async function setup({
   const social = { login: vi.fn(async () => grant) }
   const open = vi.fn<(url: string) => void>()
   const goHome = vi.fn()
+  const handOff = vi.fn()
   const login = useLogin({
     client: api.client,
     appClient: appApi.client,
@@ -43,9 +44,10 @@ async function setup({
     equipment,
     open,
     goHome,
+    handOff,
   })
   login.getLoad()
-  return { ...login, storage, client: api, appClient: appApi, social, open, goHome }
+  return { ...login, storage, client: api, appClient: appApi, social, open, goHome, handOff }
 }
 
 describe('login screen', () => {
@@ -148,8 +150,11 @@ describe('login screen', () => {
       replies: { 'Login/auth': okReply({ bind_status: '2' }) },
     })
     await l.onSocial(platform)
-    expect(l.client.sent('Login/auth').at(-1)).toEqual({ type, openid: 'wx_1' })
-    expect(l.open).toHaveBeenCalledWith(`/pages/login/binding?openid=wx_1&type=${type}`)
+    const login = { type, openid: 'wx_1', auth_code: 'c1' }
+    expect(l.client.sent('Login/auth').at(-1)).toEqual(login)
+    // The account goes over in memory; the address names only the type.
+    expect(l.handOff).toHaveBeenCalledExactlyOnceWith(login)
+    expect(l.open).toHaveBeenCalledWith(`/pages/login/binding?type=${type}`)
     expect(l.storage.has('userInfo')).toBe(false)
   })
 
@@ -161,6 +166,7 @@ describe('login screen', () => {
     await l.onSocial('qq')
     expect(l.storage.get('userInfo')).toMatchObject(SESSION)
     expect(l.goHome).toHaveBeenCalledOnce()
+    expect(l.handOff).not.toHaveBeenCalled()
   })
 
   it('social logins: unticked box only toasts; a cancelled login sends nothing', async () => {

@@ -6,6 +6,7 @@ import { screenUrl } from '@/platform/navigation/query'
 import { BINDING_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
 import { useSmsCode, type SmsCodeDeps } from '@/components/sms-code/use-sms-code'
 import { completeLogin, type SessionDeps } from '@/session/flows'
+import type { SocialHandoff } from './social-handoff'
 
 export const POLICY_TOAST = '请阅读并勾选《免责声明》和《隐私政策》'
 
@@ -18,6 +19,8 @@ export interface LoginDeps extends SessionDeps {
   equipment: '1' | '2'
   open(target: ScreenTarget): void
   goHome(): void
+  /** Gives the binding screen the social login that needs a phone. */
+  handOff(handoff: SocialHandoff): void
 }
 
 const SOCIAL_TYPE: Record<SocialPlatform, SocialType> = { wechat: '2', qq: '1' }
@@ -83,10 +86,12 @@ export function useLogin(deps: LoginDeps) {
     const grant = await deps.social.login(platform)
     if (!grant) return
     const type = SOCIAL_TYPE[platform]
-    client.post('Login/auth', { type, openid: grant.openid }, (res) => {
+    const login = { type, openid: grant.openid, auth_code: grant.code }
+    client.post('Login/auth', login, (res) => {
       if (!isOk(res)) return
-      if (res.data?.bind_status === '2') deps.open(screenUrl(BINDING_SCREEN, { openid: grant.openid, type }))
-      else metComplete(res)
+      if (res.data?.bind_status !== '2') return metComplete(res)
+      deps.handOff(login)
+      deps.open(screenUrl(BINDING_SCREEN, { type }))
     })
   }
 

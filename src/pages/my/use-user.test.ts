@@ -3,6 +3,7 @@ import { memoryStorage } from '@/testing/fakes'
 import type { UploadFile } from '@/request/client'
 import { fakeClient, okReply, failReply, type FakeReply } from '@/testing/fake-client'
 import { useUser } from './use-user'
+import { BOUND } from '@/session/session'
 
 const PROFILE = {
   id: '1',
@@ -10,8 +11,9 @@ const PROFILE = {
   full_head: 'http://h/a.svg',
   head: '/media/a.svg',
   code: 'LM0001',
-  openid: 'w',
-  qq: 'q',
+  // As the stored profile keeps bound social accounts.
+  openid: BOUND,
+  qq: BOUND,
 }
 const SAVED = { ...PROFILE, name: '小满', full_head: 'http://h/uploads/n.png', head: 'uploads/n.png' }
 const PICTURE: UploadFile = { blob: new Blob(['x'], { type: 'image/png' }), name: 'a.png' }

@@ -1,10 +1,12 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { isOk, type GoodsSummary } from '@/contract/records'
 import type { GoodsSearchQuery } from '@/contract/endpoints/store'
 import { screenUrl } from '@/platform/navigation/query'
 import { GOODS_DETAILS_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
 import { usePagedList, shortFirstOrEmpty } from '@/components/load-more/paged-list'
+import type { KeyValueStorage } from '@/platform/storage'
+import { searchHistory } from './search-history'
 
 export const SEARCH_PAGE_SIZE = 20
 
@@ -18,15 +20,20 @@ export type SearchKey = (typeof SEARCH_KEYS)[number]['key']
 export interface SelectDeps {
   client: Pick<ScopedClient, 'post'>
   open(target: ScreenTarget): void
+  storage: Pick<KeyValueStorage, 'get' | 'set' | 'remove'>
 }
 
 /**
  * The goods search. Every change of the text or the sort searches page 1
  * again; answers still under way for an earlier text or sort are dropped.
  */
-export function useSelect({ client, open }: SelectDeps) {
+export function useSelect({ client, open, storage }: SelectDeps) {
+  const history = searchHistory(storage)
   const state = reactive({
     request: { p: 1, name: '', order_type: '3', desc: null } as GoodsSearchQuery & { order_type: SearchKey },
+    /** Page 1 of the current text and sort has come. */
+    answered: false,
+    history: history.list(),
   })
 
   const results = usePagedList<GoodsSummary>(
@@ -49,8 +56,38 @@ export function useSelect({ client, open }: SelectDeps) {
 
   /** Page 1 of the current text and sort; a new search starts with the footer at more. */
   function getList() {
-    results.reload({ resetFooter: true })
+    state.answered = false
+    results.reload({ resetFooter: true, then: () => (state.answered = true) })
   }
+
+  /** A text that was looked for, not one typed on the way. */
+  function metRemember() {
+    state.history = history.remember(state.request.name)
+  }
+
+  /** The keyboard's search key. */
+  function onSubmit() {
+    metRemember()
+  }
+
+  function onHistory(text: string) {
+    onInput(text)
+    metRemember()
+  }
+
+  function onClearHistory() {
+    history.clear()
+    state.history = []
+  }
+
+  function onDetails(goods: GoodsSummary) {
+    metRemember()
+    open(screenUrl(GOODS_DETAILS_SCREEN, { id: goods.id }))
+  }
+
+  const noResults = computed(
+    () => state.answered && results.state.list.length === 0 && state.request.name.trim() !== '',
+  )
 
   function onInput(name: string) {
     if (name === state.request.name) return
@@ -78,7 +115,11 @@ export function useSelect({ client, open }: SelectDeps) {
     getList,
     onInput,
     onTab,
+    noResults,
+    onSubmit,
+    onHistory,
+    onClearHistory,
     onReachBottom: results.more,
-    onDetails: (goods: GoodsSummary) => open(screenUrl(GOODS_DETAILS_SCREEN, { id: goods.id })),
+    onDetails,
   }
 }

@@ -4,6 +4,7 @@ import type { SocialGrant } from '@/platform/social'
 import { fakeClient, okReply, failReply, type FakeReply } from '@/testing/fake-client'
 import { SERVICE_CENTRE_SCREEN as SERVICE_SCREEN } from '@/platform/navigation/paths'
 import { useAccount, CANCEL_QUESTION } from './use-account'
+import { BOUND } from '@/session/session'
 
 const PROFILE = { id: '2', name: '周一禾', full_head: '', head: '', code: 'LM0002', openid: '', qq: '' }
 
@@ -50,10 +51,14 @@ describe('account screen', () => {
   it('binding WeChat: platform login, bind, toast, fresh profile stored and shown', async () => {
     const a = await setup({ myInfo: PROFILE }, { 'User/bindSocialAccount': okReply() })
     await a.onBind('wechat')
-    expect(a.client.sent('User/bindSocialAccount').at(-1)).toEqual({ type: 'wx', openid: 'wx_9' })
+    expect(a.client.sent('User/bindSocialAccount').at(-1)).toEqual({
+      type: 'wx',
+      openid: 'wx_9',
+      auth_code: 'c',
+    })
     expect(a.client.toasts).toEqual(['绑定成功!'])
     expect(a.bound('wechat')).toBe(true)
-    expect(a.storage.get('myInfo')).toMatchObject({ openid: 'wx_9' })
+    expect(a.storage.get('myInfo')).toMatchObject({ openid: BOUND })
   })
 
   it.each([

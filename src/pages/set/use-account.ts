@@ -55,7 +55,8 @@ export function useAccount(deps: AccountDeps) {
     if (bound(platform)) return
     const grant = await deps.social.login(platform)
     if (!grant) return
-    client.post('User/bindSocialAccount', { type: BINDING[platform].type, openid: grant.openid }, (res) => {
+    const binding = { type: BINDING[platform].type, openid: grant.openid, auth_code: grant.code }
+    client.post('User/bindSocialAccount', binding, (res) => {
       if (!isOk(res)) return
       client.toast('绑定成功!')
       fetchProfile(deps, (profile) => profile && (state.userForm = { ...profile }))

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useShopping } from './use-shopping'
 import { fakeClient } from '@/testing/fake-client'
+import { STORE_TAB } from '@/platform/navigation/paths'
 
 const line = (id: string, s_price: string, num: number | string, status = '1') => ({
   id,
@@ -61,7 +62,9 @@ describe('cart selection and total', () => {
       true,
       ['2', '1'],
     ],
-    ['only unavailable lines', [line('9', '5.00', 1, '0')], [], '0.00', true, []],
+    ['only unavailable lines: nothing to tick', [line('9', '5.00', 1, '0')], [], '0.00', false, []],
+    ['an empty cart', [], [], '0.00', false, []],
+    ['全部 on an empty cart', [], [all], '0.00', false, []],
     [
       'an unavailable line cannot be selected',
       [line('9', '5.00', 1, '0'), ...EXAMPLE],
@@ -111,6 +114,8 @@ describe('quantities', () => {
   it('a selected line moves the total by one price, only after the server agreed', () => {
     const k = cart()
     k.c.onQuantity(k.row('1'), -1)
+    // Minus is the code "2", plus "1".
+    expect(k.last('Cart/hold_goods').params).toEqual({ cid: '1', type: '2' })
     expect(k.c.total.value).toBe('28.30')
     k.last('Cart/hold_goods').ok()
     expect(k.c.total.value).toBe('15.80')
@@ -137,6 +142,14 @@ describe('removal and settlement', () => {
     expect(k.toasts).toEqual(['商品移除成功!'])
     k.last('Cart/cart_list').ok([line('1', '12.50', 2), line('3', '1.00', 1)])
     expect(k.c.state.selection).toEqual(['1', '3'])
+  })
+
+  it('a removal the server refused is not reported as done and changes nothing', async () => {
+    const k = cart()
+    await k.c.onLongPress(k.row('2'))
+    k.last('Cart/del_goods').refuse(0, '商品不存在')
+    expect(k.toasts).toEqual([])
+    expect(k.to('Cart/cart_list')).toHaveLength(1)
   })
 
   it('移除 sends the selection as a list; with nothing selected it answers after the dialog', async () => {
@@ -179,6 +192,44 @@ describe('removal and settlement', () => {
     k.c.onSettle()
     expect(k.toasts).toEqual(['请至少选择一件要结算的商品!'])
     expect(k.opened).toEqual([])
+  })
+})
+
+describe('a line', () => {
+  it.each([
+    ['with its goods', '31', ['/moduleA/pages/details/details?id=31']],
+    ['without a goods named', '', []],
+  ])('%s opens it from its picture or name', (_, gid, opened) => {
+    const k = cart([{ ...line('1', '12.50', 1), gid }])
+    k.c.onGoods(k.row('1'))
+    expect(k.opened).toEqual(opened)
+  })
+})
+
+describe('an empty cart', () => {
+  it.each([
+    ['signed in, once the empty list came', {}, true],
+    ['signed out', { signedIn: false }, true],
+  ])('says so %s', (_, options, loaded) => {
+    const k = cart([], options)
+    expect(k.c.state.loaded).toBe(loaded)
+    k.c.onBrowse()
+    expect(k.opened).toEqual([STORE_TAB])
+  })
+
+  it('does not say so while the list is on its way', () => {
+    const fake = fakeClient()
+    const c = useShopping({
+      client: fake.client,
+      signedIn: () => true,
+      confirm: async () => true,
+      open: () => {},
+      stopPullDownRefresh: () => {},
+    })
+    c.onShow()
+    expect(c.state.loaded).toBe(false)
+    fake.to('Cart/cart_list')[0].lose()
+    expect(c.state.loaded).toBe(false)
   })
 })
 

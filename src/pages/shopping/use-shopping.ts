@@ -3,7 +3,13 @@ import { isOk } from '@/contract/records'
 import type { CartLine } from '@/contract/endpoints/store'
 import type { OrderForm } from '@/contract/order-form'
 import { screenUrl } from '@/platform/navigation/query'
-import { LOGIN_SCREEN, ORDER_CONFIRMATION_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
+import {
+  GOODS_DETAILS_SCREEN,
+  LOGIN_SCREEN,
+  ORDER_CONFIRMATION_SCREEN,
+  STORE_TAB,
+  type ScreenTarget,
+} from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
 import { formatCents, lineCents } from '@/shared/money'
 
@@ -28,13 +34,18 @@ export function useShopping({ client, signedIn, confirm, open, stopPullDownRefre
     /** Selected line ids, in the order they were selected. */
     selection: [] as string[],
     signedIn: false,
+    /** The list has come (or there is none to ask for): an empty one may now say so. */
+    loaded: false,
   })
   /** The line asked about by a long press. */
   let remembered: string | null = null
 
   const available = computed(() => state.list.filter(isAvailable))
   const unavailableCount = computed(() => state.list.length - available.value.length)
-  const allMark = computed(() => state.selection.length === available.value.length)
+  // Ticked only when there is something to tick.
+  const allMark = computed(
+    () => available.value.length > 0 && state.selection.length === available.value.length,
+  )
   // The total is kept in whole cents and shown with two decimals.
   const total = computed(() =>
     formatCents(
@@ -52,6 +63,7 @@ export function useShopping({ client, signedIn, confirm, open, stopPullDownRefre
       if (lines) {
         state.list = lines.map((l) => ({ ...l, num: Math.max(0, Math.trunc(Number(l.num)) || 0) }))
         state.selection = state.list.filter(isAvailable).map((l) => l.id)
+        state.loaded = true
       }
       if (fromRefresh && lines) client.toast('刷新成功!')
       if (fromRefresh) stopPullDownRefresh()
@@ -62,6 +74,7 @@ export function useShopping({ client, signedIn, confirm, open, stopPullDownRefre
   function onShow() {
     state.signedIn = signedIn()
     if (state.signedIn) getList()
+    else state.loaded = true
   }
 
   function onRefresh() {
@@ -146,5 +159,10 @@ export function useShopping({ client, signedIn, confirm, open, stopPullDownRefre
     onRemoveSelected,
     onSettle,
     onLogin: () => open(LOGIN_SCREEN),
+    onBrowse: () => open(STORE_TAB),
+    /** The line's picture or name. */
+    onGoods(line: CartRow) {
+      if (line.gid) open(screenUrl(GOODS_DETAILS_SCREEN, { id: line.gid }))
+    },
   }
 }

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useStore } from './use-store'
 import { fakeClient } from '@/testing/fake-client'
 
 const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: String(from + i) }))
 
-function store(signedIn = true) {
+function store(signedIn = true, connected = true) {
   const fake = fakeClient({ signedIn })
   let refreshStopped = 0
   const s = useStore({
@@ -12,6 +12,7 @@ function store(signedIn = true) {
     open: (url) => fake.opened.push(url),
     stopPullDownRefresh: () => (refreshStopped += 1),
     isAllowedAddress: (url) => url.startsWith('https:'),
+    networkStatus: async () => ({ connected, connectionType: connected ? 'wifi' : 'none' }),
   })
   return { ...fake, s, refreshStopped: () => refreshStopped }
 }
@@ -37,6 +38,24 @@ describe('store loading', () => {
     s.getStore()
     to('index/getBanner')[0].refuse()
     expect(posts).toHaveLength(2)
+  })
+
+  it.each<[string, boolean, (k: ReturnType<typeof store>) => void, string]>([
+    ['banners lost offline', false, (k) => k.to('index/getBanner')[0].lose(), 'offline'],
+    ['banners lost online', true, (k) => k.to('index/getBanner')[0].lose(), 'failed'],
+    ['banners refused', true, (k) => k.to('index/getBanner')[0].refuse(), 'failed'],
+    ['modules lost', true, (k) => k.to('Goods/modularList2')[0].lose(), 'failed'],
+  ])('%s: the store says so, and 重新加载 asks again', async (_, connected, fails, failure) => {
+    const k = store(true, connected)
+    k.s.getStore()
+    fails(k)
+    await vi.waitFor(() => expect(k.s.state.failure).toBe(failure))
+    k.s.onRetry()
+    expect(k.s.state.failure).toBeNull()
+    expect(k.posts.slice(2).map((p) => p.path)).toEqual(['Goods/modularList2', 'index/getBanner'])
+    k.to('index/getBanner')[1].ok([{ img_urls: '/b.svg', ltype: '1' }])
+    expect(k.s.state.swiperList).toHaveLength(1)
+    expect(k.s.state.failure).toBeNull()
   })
 
   it('a first page of 20 keeps more; an empty page ends it; the end of the page still asks further', () => {
@@ -86,6 +105,20 @@ describe('coupon claim', () => {
     to('Coupon/getCoupon')[1].ok()
     expect(toasts).toEqual(['领取成功!'])
     expect(to('Coupon/couponList')).toHaveLength(1)
+  })
+
+  it.each([
+    ['answered', (p: { ok(): void }) => p.ok()],
+    ['lost', (p: { lose(): void }) => p.lose()],
+  ])('taps while a claim is under way send nothing until it is %s', (_, answer) => {
+    const { s, to } = store(true)
+    s.onClaim({ id: '7' } as never)
+    s.onClaim({ id: '7' } as never)
+    s.onClaim({ id: '8' } as never)
+    expect(to('Coupon/getCoupon')).toHaveLength(1)
+    answer(to('Coupon/getCoupon')[0])
+    s.onClaim({ id: '8' } as never)
+    expect(to('Coupon/getCoupon').map((p) => p.params)).toEqual([{ id: '7' }, { id: '8' }])
   })
 })
 

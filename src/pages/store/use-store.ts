@@ -12,6 +12,8 @@ import {
 import { linkTarget, categoryUrl, moduleUrl } from '@/platform/navigation/link-rule'
 import type { ScopedClient } from '@/request/client'
 import { usePagedList, shortFirstOrEmpty } from '@/components/load-more/paged-list'
+import { loadFailure, type LoadFailure } from '@/components/error-state'
+import type { NetworkStatus } from '@/platform/network'
 
 export const HOT_PAGE_SIZE = 20
 
@@ -20,14 +22,19 @@ export interface StoreDeps {
   open(target: ScreenTarget): void
   stopPullDownRefresh(): void
   isAllowedAddress(url: string): boolean
+  networkStatus(): Promise<NetworkStatus>
 }
 
-export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress }: StoreDeps) {
+export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress, networkStatus }: StoreDeps) {
   const state = reactive({
     swiperList: [] as Banner[],
     couponList: [] as CouponRecord[],
     classList: [] as CategoryNode[],
     modularList: [] as GoodsModule[],
+    /** Why the store's first blocks did not come; the rest waits on them. */
+    failure: null as LoadFailure | null,
+    /** A claim is under way: further taps wait for its answer. */
+    claiming: false,
   })
   /**
    * The sections whose data is on its way, their skeletons holding their places
@@ -99,6 +106,9 @@ export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress }
 
   /** First load: modules and banners side by side; the rest once the banners are in. */
   function getStore() {
+    const failed = async () => {
+      state.failure ??= await loadFailure(networkStatus)
+    }
     waiting.modularList = true
     const modulesArrived = () => (waiting.modularList = false)
     client.post(
@@ -109,7 +119,10 @@ export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress }
         const modules = isOk(res) ? res.data : undefined
         if (modules) state.modularList = modules.list
       },
-      modulesArrived,
+      () => {
+        modulesArrived()
+        void failed()
+      },
     )
     // What follows the banners is on its way as long as they are.
     waiting.couponList = waiting.classList = waiting.hot = true
@@ -119,12 +132,24 @@ export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress }
       { type: 2 },
       (res) => {
         const banners = isOk(res) ? res.data : undefined
-        if (!banners) return nothingFollows()
+        if (!banners) {
+          nothingFollows()
+          state.failure ??= 'failed'
+          return
+        }
         state.swiperList = banners
         metListLoad(false)
       },
-      nothingFollows,
+      () => {
+        nothingFollows()
+        void failed()
+      },
     )
+  }
+
+  function onRetry() {
+    state.failure = null
+    getStore()
   }
 
   function onRefresh() {
@@ -132,12 +157,22 @@ export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress }
   }
 
   function onClaim(coupon: CouponRecord) {
-    if (!client.loginStatus()) return
-    client.post('Coupon/getCoupon', { id: coupon.id }, (res) => {
-      if (!isOk(res)) return
-      client.toast('领取成功!')
-      getCoupons()
-    })
+    if (state.claiming || !client.loginStatus()) return
+    state.claiming = true
+    const free = () => {
+      state.claiming = false
+    }
+    client.post(
+      'Coupon/getCoupon',
+      { id: coupon.id },
+      (res) => {
+        free()
+        if (!isOk(res)) return
+        client.toast('领取成功!')
+        getCoupons()
+      },
+      free,
+    )
   }
 
   function onBanner(banner: Banner) {
@@ -151,6 +186,7 @@ export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress }
     hot: hot.state,
     footer: hot.footer,
     getStore,
+    onRetry,
     onRefresh,
     onReachBottom: hot.more,
     onClaim,

@@ -11,5 +11,5 @@ export function sendCashOut(
   answered: Success,
   lost: () => void,
 ): void {
-  client.post('user/cashOut', { ...form }, answered, lost)
+  client.post('user/cashOut', { ...form, loading: 'blocking' }, answered, lost)
 }

@@ -3,6 +3,7 @@ import { isOk } from '@/contract/records'
 import type { BalanceRecord } from '@/contract/endpoints/wallet'
 import { WITHDRAW_VERIFY_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
+import { listPages } from '@/components/load-more/list-pages'
 import { usePagedList, pagedView, shortFirstOrEmpty } from '@/components/load-more/paged-list'
 
 const PAGE_ROWS = 20
@@ -19,14 +20,8 @@ export interface WalletDeps {
 export function useWallet({ client, open }: WalletDeps) {
   const state = reactive({ balance: '0.00', opened: false })
 
-  const records = usePagedList<BalanceRecord>(
-    (p, done) =>
-      client.post(
-        'User/myBalanceRecord',
-        { p, pagerows: PAGE_ROWS },
-        (res) => done(isOk(res) ? (res.data?.list ?? null) : null),
-        () => done(null),
-      ),
+  const records = usePagedList(
+    listPages(client, 'User/myBalanceRecord', (p) => ({ p, pagerows: PAGE_ROWS })),
     { ends: shortFirstOrEmpty(PAGE_ROWS), askAfterEnd: false },
   )
 

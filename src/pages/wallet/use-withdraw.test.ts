@@ -83,7 +83,15 @@ describe('confirmation', () => {
     withdraw.onConfirm()
     withdraw.onConfirm()
     expect(api.sent('user/cashOut')).toEqual([
-      { number: '100', type: '2', url: 'uploads/a.png', bank_name: '', card_num: '', name: '' },
+      {
+        number: '100',
+        type: '2',
+        url: 'uploads/a.png',
+        bank_name: '',
+        card_num: '',
+        name: '',
+        loading: 'blocking',
+      },
     ])
     api.answer('user/cashOut', [])
     expect(back).toHaveBeenCalledWith(2)

@@ -20,10 +20,12 @@ describe('screen addresses', () => {
     ],
     [
       'numbers, with undefined left out',
-      screenUrl(BINDING_SCREEN, { openid: 7, type: undefined }),
-      { openid: '7' },
+      screenUrl(GOODS_DETAILS_SCREEN, { id: 7, type: undefined }),
+      { id: '7' },
     ],
     ['no query', screenUrl(LOGIN_SCREEN), {}],
+    ['no query, and keys and values that look like one', '/pages/a=b&c/d', {}],
+    ['an empty query', '/pages/help/help?', {}],
   ])('%s arrives unchanged', (_, url, query) => {
     expect(parseTarget(url)).toEqual({ path: url.split('?')[0], query })
   })
@@ -32,8 +34,8 @@ describe('screen addresses', () => {
     const typos = () => [
       // @ts-expect-error no such screen
       screenUrl('/pages/login/logn'),
-      // @ts-expect-error the binding screen takes `openid` and `type`
-      screenUrl(BINDING_SCREEN, { openid: 'o', typ: '2' }),
+      // @ts-expect-error the binding screen takes `type` only
+      screenUrl(BINDING_SCREEN, { openid: 'o', type: '2' }),
       // @ts-expect-error the login screen takes no query
       screenUrl(LOGIN_SCREEN, { id: '1' }),
     ]

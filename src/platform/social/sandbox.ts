@@ -3,28 +3,41 @@ import { isOk, type Envelope } from '@/contract/records'
 import { read } from '@/contract/schema'
 import { SocialAccountsSchema, SocialGrantSchema, type SocialAccount } from '@/contract/endpoints/account'
 import { sandboxGate } from '../sandbox-gate'
+import { storage } from '../storage'
+import { randomKey } from '@/shared/random-key'
 import type { SocialGrant, SocialLogin, SocialPlatform } from './definitions'
 import SocialSheet from './SocialSheet.vue'
 
-/** The sandbox server's side of the WeChat and QQ apps. */
+/** The sandbox server's side of the WeChat and QQ apps, as this phone sees it. */
 export interface SocialGate {
   accounts(platform: SocialPlatform): Promise<SocialAccount[]>
   /** An empty openid asks for a new account. */
   authorize(platform: SocialPlatform, openid: string): Promise<SocialGrant | null>
 }
 
+/** This phone's key at the stand-in apps, made on first use and kept. */
+function deviceKey(): string {
+  const store = storage()
+  const kept = store.get('socialDevice')
+  if (kept) return kept
+  const key = randomKey()
+  store.set('socialDevice', key)
+  return key
+}
+
 function serverGate(): SocialGate {
+  const device = deviceKey()
   const dataOf = async (answer: Promise<Envelope | undefined>) => {
     const envelope = await answer
     return envelope && isOk(envelope) ? envelope.data : undefined
   }
   return {
     async accounts(platform) {
-      const data = await dataOf(sandboxGate().post('socialgate/accounts', { platform }))
+      const data = await dataOf(sandboxGate().post('socialgate/accounts', { platform, device }))
       return read(SocialAccountsSchema, data) ?? []
     },
     async authorize(platform, openid) {
-      const data = await dataOf(sandboxGate().post('socialgate/authorize', { platform, openid }))
+      const data = await dataOf(sandboxGate().post('socialgate/authorize', { platform, openid, device }))
       const grant = read(SocialGrantSchema, data)
       return grant?.openid ? grant : null
     },

@@ -37,7 +37,8 @@ export function useOrderConfirmation({ client, storage, nav }: ConfirmationDeps)
     goods: [] as Confirm['goods'],
     coupon: [] as CouponRecord[],
     amounts: { goods_price: '', freight: '', amount: '', coupon_price: '', coupon_id: '' } as Amounts,
-    balance: '0.00',
+    /** Empty until the server has told it. */
+    balance: '',
     couponOpen: false,
     /** "立即支付" is under way: further taps wait for the answer and the payment. */
     paying: false,
@@ -147,7 +148,7 @@ export function useOrderConfirmation({ client, storage, nav }: ConfirmationDeps)
     }
     client.post(
       'goods/create_order',
-      formParams(),
+      { ...formParams(), loading: 'blocking' },
       (res) => {
         if (!isOk(res)) return done()
         if (payment === '3') {

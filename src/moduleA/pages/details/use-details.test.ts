@@ -52,6 +52,33 @@ describe('loading', () => {
     ])
   })
 
+  it.each([
+    ['refused', (p: { refuse(): void }) => p.refuse()],
+    ['lost', (p: { lose(): void }) => p.lose()],
+  ])('a goods %s shows the error state; a retry asks again and shows the goods', (_, fail) => {
+    const fake = fakeClient()
+    const d = useDetails({
+      client: fake.client,
+      sessionUid: () => '1',
+      now: () => NOW,
+      every: () => () => undefined,
+      open: () => undefined,
+      switchTab: () => undefined,
+      share: async () => true,
+      previewPictures: () => undefined,
+    })
+    d.getDetails({ id: '5' })
+    fail(fake.to('goods/goods')[0])
+    expect(d.state.failed).toBe(true)
+    expect(d.goods.value).toBeFalsy()
+    d.onRetry()
+    expect(d.state.failed).toBe(false)
+    expect(fake.sent('goods/goods')).toEqual([{ gid: '5' }, { gid: '5' }])
+    fake.to('goods/goods')[1].ok({ id: '5', goods_name: '平板拖把', sku: SKU, type: '1' })
+    expect(d.goods.value?.goods_name).toBe('平板拖把')
+    expect(d.state.failed).toBe(false)
+  })
+
   it('a refused goods leaves an ordinary, unpurchasable layout', () => {
     const { d, toasts } = details(null)
     expect(d.type.value).toBe('1')

@@ -70,6 +70,8 @@ export function useDetails(deps: DetailsDeps) {
     comIndex: undefined as number | undefined,
     formData: { id: '', goods_name: '' } as SheetFormData,
     signedIn: false,
+    /** The goods did not come (no answer, or a refusal): an error state with a retry instead. */
+    failed: false,
   })
   const teams = ref<TeamRow[]>([])
   let stopTimer: (() => void) | null = null
@@ -125,15 +127,27 @@ export function useDetails(deps: DetailsDeps) {
     }
   }
 
+  function getGoods() {
+    state.failed = false
+    const failed = () => (state.failed = true)
+    client.post(
+      'goods/goods',
+      { gid: state.id },
+      (res) => {
+        const record = isOk(res) ? res.data : undefined
+        if (record) metGoods(record)
+        else failed()
+      },
+      failed,
+    )
+  }
+
   function getDetails(query: Record<string, string>) {
     state.signedIn = deps.sessionUid() !== ''
     state.Lid = query.Lid ?? ''
     state.id = query.id ?? ''
     if (!state.id) return
-    client.post('goods/goods', { gid: state.id }, (res) => {
-      const record = isOk(res) ? res.data : undefined
-      if (record) metGoods(record)
-    })
+    getGoods()
     client.post('Goods/getGoodsInfoComment', { p: 1, pagerows: 2, type: '1', gid: state.id }, (res) => {
       const page = isOk(res) ? res.data : undefined
       if (!page) return
@@ -225,6 +239,7 @@ export function useDetails(deps: DetailsDeps) {
     runningTeams,
     detail,
     getDetails,
+    onRetry: getGoods,
     onBuy,
     onCart,
     onGroup,

@@ -33,21 +33,64 @@ describe('order details', () => {
     expect(isShipped(view({ send_time: sendTime }).send_time)).toBe(shipped)
   })
 
-  async function details(returnsToList: boolean) {
+  async function opened(returnsToList = true, connected = true, copies = true) {
     const fake = fakeClient()
     const storage = await memoryStorage({ equipment: '1' })
     const back = vi.fn()
+    const clipboard = { write: vi.fn(async () => copies) }
     const screen = useOrderDetails({
       client: fake.client,
       storage,
       open: vi.fn(),
       back,
       returnsToList: () => returnsToList,
+      networkStatus: async () => ({ connected, connectionType: connected ? 'wifi' : 'none' }),
+      clipboard,
     })
     screen.onLoad({ id: '5' })
-    fake.answer('order/view', { id: '5', status: '1', order_sn: 'SN5' })
-    return { ...fake, storage, back, screen }
+    return { ...fake, storage, back, screen, clipboard }
   }
+  async function details(returnsToList: boolean, copies = true) {
+    const k = await opened(returnsToList, true, copies)
+    k.answer('order/view', { id: '5', status: '1', order_sn: 'SN5' })
+    return k
+  }
+
+  it.each<[string, boolean, (k: Awaited<ReturnType<typeof opened>>) => void, string]>([
+    ['lost while offline', false, (k) => k.last('order/view').lose(), 'offline'],
+    ['lost while online', true, (k) => k.last('order/view').lose(), 'failed'],
+    ['refused', true, (k) => k.last('order/view').refuse(0, '订单不存在'), 'failed'],
+  ])('an order %s says so and loads again on retry', async (_, connected, fails, failure) => {
+    const k = await opened(true, connected)
+    expect(k.screen.state.failure).toBeNull()
+    fails(k)
+    await vi.waitFor(() => expect(k.screen.state.failure).toBe(failure))
+    k.screen.onRetry()
+    expect(k.screen.state.failure).toBeNull()
+    expect(k.sent('order/view')).toHaveLength(2)
+    k.last('order/view').ok({ id: '5', status: '2', order_sn: 'SN5' })
+    expect(k.screen.state.order?.status).toBe('2')
+    expect(k.screen.state.failure).toBeNull()
+  })
+
+  it('a reload lost after the order came keeps the order on screen', async () => {
+    const k = await details(true)
+    k.screen.getOrder()
+    k.last('order/view').lose()
+    await Promise.resolve()
+    expect(k.screen.state.order?.order_sn).toBe('SN5')
+    expect(k.screen.state.failure).toBeNull()
+  })
+
+  it.each([
+    [true, ['复制成功!']],
+    [false, []],
+  ])('复制 puts the order number on the clipboard (it took it: %s) and says so', async (copies, toasts) => {
+    const k = await details(true, copies)
+    await k.screen.onCopy()
+    expect(k.clipboard.write).toHaveBeenCalledWith('SN5')
+    expect(k.toasts).toEqual(toasts)
+  })
 
   it.each([
     [true, true],
@@ -68,7 +111,7 @@ describe('order details', () => {
     screen.onPayType('3')
     screen.onPayment()
     screen.onPayment()
-    expect(sent('/order/order_pay')).toEqual([{ oid: '5', payment: '3', device: '1' }])
+    expect(sent('/order/order_pay')).toEqual([{ oid: '5', payment: '3', device: '1', loading: 'blocking' }])
     answer('/order/order_pay', [])
     await vi.waitFor(() => expect(screen.state.paying).toBe(false))
     expect(sent('order/view')).toHaveLength(2)

@@ -12,6 +12,9 @@ import {
 } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
 import type { PayMethod } from '@/components/payment'
+import { loadFailure, type LoadFailure } from '@/components/error-state'
+import type { NetworkStatus } from '@/platform/network'
+import type { AppClipboard } from '@/platform/clipboard'
 import { cardButton as button, type CardButton } from '@/components/order-merchandise/order-card'
 import { useOrderChange, useOrderPayment } from '@/orders/actions'
 import { GOODS_ORDERS, remindOrder } from '@/orders/goods'
@@ -74,27 +77,49 @@ export interface DetailsDeps {
   back(): void
   /** Whether the screen below is the order list, the one reader of `page` we return to. */
   returnsToList(): boolean
+  networkStatus(): Promise<NetworkStatus>
+  clipboard: AppClipboard
 }
 
-export function useOrderDetails({ client, storage, open, back, returnsToList }: DetailsDeps) {
+export function useOrderDetails(deps: DetailsDeps) {
+  const { client, storage, open, back, returnsToList } = deps
   const change = useOrderChange(GOODS_ORDERS, client)
   const payment = useOrderPayment(GOODS_ORDERS.pay, { client, storage })
   const state = reactive({
     id: '',
     order: undefined as OrderView | undefined,
     payment: '1' as PayMethod,
-    balance: '0.00',
+    /** Empty until the server has told it. */
+    balance: '',
     paying: payment.paying,
     dialog: change.dialog,
+    /** Why the order could not be shown; null while it is shown or on its way. */
+    failure: null as LoadFailure | null,
   })
 
   function getOrder() {
     if (!state.id) return
-    client.post('order/view', { order_id: state.id }, (res) => {
-      if (!isOk(res)) return
-      const order = res.data
-      if (order) state.order = order
-    })
+    client.post(
+      'order/view',
+      { order_id: state.id },
+      (res) => {
+        const order = isOk(res) ? res.data : undefined
+        if (order) state.order = order
+        else if (!state.order) state.failure = 'failed'
+      },
+      async () => {
+        if (!state.order) state.failure = await loadFailure(deps.networkStatus)
+      },
+    )
+  }
+
+  function onRetry() {
+    state.failure = null
+    getOrder()
+  }
+
+  async function onCopy() {
+    if (state.order && (await deps.clipboard.write(state.order.order_sn))) client.toast('复制成功!')
   }
 
   function onLoad(query: Query) {
@@ -110,7 +135,7 @@ export function useOrderDetails({ client, storage, open, back, returnsToList }: 
   }
 
   function onPayment() {
-    if (state.order) payment.pay(state.order.id, state.payment, getOrder)
+    if (state.order) payment.pay(state.order.id, state.payment, getOrder, getOrder)
   }
 
   /** The list shows its tab "全部" afresh when we land on it. */
@@ -172,5 +197,7 @@ export function useOrderDetails({ client, storage, open, back, returnsToList }: 
     onService,
     onDialogCancel: change.onCancel,
     onDialogConfirm,
+    onRetry,
+    onCopy,
   }
 }

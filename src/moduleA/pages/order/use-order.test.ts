@@ -72,6 +72,33 @@ describe('order list', () => {
     expect(client.post).not.toHaveBeenCalled()
   })
 
+  it('loads its tab again on the way back from the review form it opened', async () => {
+    const { screen, answer, sent, open } = await list()
+    screen.onLoad({ index: '4' })
+    answer('order/index', { list: orders(3, 1) })
+    screen.onShow()
+    expect(sent('order/index')).toHaveLength(1)
+    screen.onAction(screen.pager.list[0], { action: 'review', label: '评价' })
+    expect(open).toHaveBeenCalledWith('/pages/evaluate/estimate?id=3')
+    screen.onShow()
+    screen.onShow()
+    expect(sent('order/index')).toEqual([
+      { p: 1, pagerows: 20, status: '7' },
+      { p: 1, pagerows: 20, status: '7' },
+    ])
+  })
+
+  it.each([
+    ['an order in after-sales opens its case', { status: '4', refund_id: '12' }, '12'],
+    ['an order in after-sales without a case named opens by its own id', { status: '4' }, '7'],
+  ])('%s', async (_, fields, shown) => {
+    const { screen, answer, open } = await list()
+    screen.onLoad({ index: '0' })
+    answer('order/index', { list: [{ ...orders(7, 1)[0], ...fields }] })
+    screen.onAction(screen.pager.list[0], { action: 'afterSaleDetails', label: '售后详情' })
+    expect(open).toHaveBeenCalledWith(`/moduleA/pages/order/status?id=${shown}`)
+  })
+
   it('pays once per tap of 确定 and reloads the tab after the payment', async () => {
     const { screen, answer, sent, client } = await list()
     screen.onLoad({ index: '1' })
@@ -80,7 +107,7 @@ describe('order list', () => {
     expect(screen.state.payOpen).toBe(true)
     screen.onPayType('2')
     screen.onPayType('2')
-    expect(sent('/order/order_pay')).toEqual([{ oid: '1', payment: '2', device: '2' }])
+    expect(sent('/order/order_pay')).toEqual([{ oid: '1', payment: '2', device: '2', loading: 'blocking' }])
     answer('/order/order_pay', { type: 'wechat' })
     await vi.waitFor(() => expect(screen.state.paying).toBe(false))
     expect(screen.state.payOpen).toBe(false)

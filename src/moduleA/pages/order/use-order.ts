@@ -62,6 +62,8 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
     payId: '',
     paying: payment.paying,
     dialog: change.dialog,
+    /** The tab is loaded again when the screen shows next. */
+    reloadOnReturn: false,
   })
 
   const orders = usePagedList<Entry>(
@@ -97,6 +99,10 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
 
   /** A tab asked for by a screen further down the flow, through `page`. */
   function onShow() {
+    if (state.reloadOnReturn) {
+      state.reloadOnReturn = false
+      getList()
+    }
     if (!storage.has('page')) return
     const index = tabIndexOf(storage.get('page'))
     if (index === undefined) return
@@ -140,9 +146,14 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
       case 'express':
         return open(screenUrl(EXPRESS_SCREEN, { id }))
       case 'review':
+        // A posted review completes the order: the tab is loaded again on the way back.
+        state.reloadOnReturn = true
         return open(screenUrl(REVIEW_FORM_SCREEN, { id }))
       case 'afterSaleDetails':
-        return open(screenUrl(AFTER_SALE_STATUS_SCREEN, { id }))
+        // An order in after-sales names its open case; the after-sales cards are cases themselves.
+        return open(
+          screenUrl(AFTER_SALE_STATUS_SCREEN, { id: ('refund_id' in entry && entry.refund_id) || id }),
+        )
     }
   }
 
@@ -158,10 +169,12 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
   }
 
   function onPayType(method: PayMethod) {
-    payment.pay(state.payId, method, () => {
+    // Paid, or no answer: the sheet closes and the list shows the orders as the server has them.
+    const reload = () => {
       state.payOpen = false
       getList()
-    })
+    }
+    payment.pay(state.payId, method, reload, reload)
   }
 
   return {

@@ -9,15 +9,14 @@ export const SETTINGS_SCREEN = '/pages/set/set'
 export const ACCOUNT_SCREEN = '/pages/set/account'
 export const PROFILE_SCREEN = '/pages/my/user'
 
-declare module './map' {
-  interface ScreenQueries {
-    [LOGIN_SCREEN]: never
-    [QUICK_LOGIN_SCREEN]: never
-    [REGISTER_SCREEN]: never
-    [FORGET_SCREEN]: 'type'
-    [BINDING_SCREEN]: 'openid' | 'type'
-    [SETTINGS_SCREEN]: never
-    [ACCOUNT_SCREEN]: never
-    [PROFILE_SCREEN]: never
-  }
+/** The query fields each of these screens takes (`never`: none). */
+export interface AccountScreens {
+  [LOGIN_SCREEN]: never
+  [QUICK_LOGIN_SCREEN]: never
+  [REGISTER_SCREEN]: never
+  [FORGET_SCREEN]: 'type'
+  [BINDING_SCREEN]: 'type'
+  [SETTINGS_SCREEN]: never
+  [ACCOUNT_SCREEN]: never
+  [PROFILE_SCREEN]: never
 }

@@ -4,12 +4,11 @@ export const HOME_TAB = '/pages/home/home'
 export const UPDATE_SCREEN = '/pages/update/index'
 export const WEB_SCREEN = '/pages/web/web'
 
-declare module './map' {
-  interface ScreenQueries {
-    [ENTRY_SCREEN]: never
-    [HOME_TAB]: never
-    /** `data`: JSON text of the update (address and notes). */
-    [UPDATE_SCREEN]: 'data'
-    [WEB_SCREEN]: 'url'
-  }
+/** The query fields each of these screens takes (`never`: none). */
+export interface AppScreens {
+  [ENTRY_SCREEN]: never
+  [HOME_TAB]: never
+  /** `data`: JSON text of the update (address and notes). */
+  [UPDATE_SCREEN]: 'data'
+  [WEB_SCREEN]: 'url'
 }

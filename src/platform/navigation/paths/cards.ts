@@ -15,24 +15,23 @@ export const TRADE_IN_ASSESS_SCREEN = '/moduleA/pages/exchange/assess'
 export const TRADE_IN_PRICE_SCREEN = '/moduleA/pages/exchange/price'
 export const TRADE_IN_TERMS_SCREEN = '/moduleA/pages/exchange/explain'
 
-declare module './map' {
-  interface ScreenQueries {
-    [COUPON_CENTRE_SCREEN]: never
-    [CLEAN_CARD_SCREEN]: never
-    /** `data`: JSON text of the package bought. */
-    [CLEAN_CARD_ORDER_SCREEN]: 'data'
-    [CARD_CENTRE_SCREEN]: never
-    [MY_CLEAN_CARDS_SCREEN]: never
-    [CLEAN_CARD_DETAILS_SCREEN]: 'id'
-    [CLEAN_CARD_RECORD_SCREEN]: never
-    [CAR_WASH_SCREEN]: never
-    [CAR_WASH_BUY_SCREEN]: never
-    [CAR_WASH_USE_SCREEN]: never
-    [CAR_WASH_DETAILS_SCREEN]: 'id'
-    [TRADE_IN_SCREEN]: never
-    [TRADE_IN_ASSESS_SCREEN]: 'id' | 'title'
-    /** `data`: JSON text of the valuation. */
-    [TRADE_IN_PRICE_SCREEN]: 'data' | 'title'
-    [TRADE_IN_TERMS_SCREEN]: never
-  }
+/** The query fields each of these screens takes (`never`: none). */
+export interface CardScreens {
+  [COUPON_CENTRE_SCREEN]: never
+  [CLEAN_CARD_SCREEN]: never
+  /** `data`: JSON text of the package bought. */
+  [CLEAN_CARD_ORDER_SCREEN]: 'data'
+  [CARD_CENTRE_SCREEN]: never
+  [MY_CLEAN_CARDS_SCREEN]: never
+  [CLEAN_CARD_DETAILS_SCREEN]: 'id'
+  [CLEAN_CARD_RECORD_SCREEN]: never
+  [CAR_WASH_SCREEN]: never
+  [CAR_WASH_BUY_SCREEN]: never
+  [CAR_WASH_USE_SCREEN]: never
+  [CAR_WASH_DETAILS_SCREEN]: 'id'
+  [TRADE_IN_SCREEN]: never
+  [TRADE_IN_ASSESS_SCREEN]: 'id' | 'title'
+  /** `data`: JSON text of the valuation. */
+  [TRADE_IN_PRICE_SCREEN]: 'data' | 'title'
+  [TRADE_IN_TERMS_SCREEN]: never
 }

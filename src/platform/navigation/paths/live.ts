@@ -4,11 +4,10 @@ export const FOLLOWED_ANCHORS_SCREEN = '/pages/vodeo/concerned'
 export const LIVE_ROOM_SCREEN = '/pages/vodeo/player'
 export const LIVE_SEARCH_SCREEN = '/pages/vodeo/search'
 
-declare module './map' {
-  interface ScreenQueries {
-    [LIVE_LIST_SCREEN]: never
-    [FOLLOWED_ANCHORS_SCREEN]: never
-    [LIVE_ROOM_SCREEN]: 'id'
-    [LIVE_SEARCH_SCREEN]: never
-  }
+/** The query fields each of these screens takes (`never`: none). */
+export interface LiveScreens {
+  [LIVE_LIST_SCREEN]: never
+  [FOLLOWED_ANCHORS_SCREEN]: never
+  [LIVE_ROOM_SCREEN]: 'id'
+  [LIVE_SEARCH_SCREEN]: never
 }

@@ -1,13 +1,32 @@
 /**
  * The screen map: screen path → the query fields other screens may send it.
- * Each family of screens adds its entries by merging into `ScreenQueries`
- * from its own file beside this one, keyed by its path constants, so every
- * path is spelled once and `screenUrl(path, query)` checks both against one map.
- * This folder imports nothing (no Vue, no Vite), so the browser tests load it too.
+ * Each family of screens states its entries in its own file beside this one,
+ * keyed by its path constants, so every path is spelled once and
+ * `screenUrl(path, query)` checks both against one map; a path two families
+ * both claim does not compile. This folder imports nothing outside itself (no
+ * Vue, no Vite), so the browser tests load it too.
  */
+import type { AccountScreens } from './accounts'
+import type { AppScreens } from './app'
+import type { CardScreens } from './cards'
+import type { LiveScreens } from './live'
+import type { OrderScreens } from './orders'
+import type { ServiceScreens } from './services'
+import type { StoreScreens } from './store'
+import type { SupportScreens } from './support'
+import type { WalletScreens } from './wallet'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ScreenQueries {}
+export interface ScreenQueries
+  extends
+    AppScreens,
+    AccountScreens,
+    StoreScreens,
+    OrderScreens,
+    ServiceScreens,
+    CardScreens,
+    WalletScreens,
+    LiveScreens,
+    SupportScreens {}
 
 export type ScreenPath = keyof ScreenQueries
 

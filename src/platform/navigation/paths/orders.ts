@@ -9,17 +9,16 @@ export const LOGISTICS_SCREEN = '/moduleA/pages/order/logistics'
 export const REVIEWS_SCREEN = '/pages/evaluate/evaluate'
 export const REVIEW_FORM_SCREEN = '/pages/evaluate/estimate'
 
-declare module './map' {
-  interface ScreenQueries {
-    /** `index`: the tab to show. */
-    [ORDER_LIST_SCREEN]: 'index'
-    [ORDER_DETAILS_SCREEN]: 'id'
-    [AFTER_SALE_TYPE_SCREEN]: 'id' | 'type'
-    [AFTER_SALE_APPLY_SCREEN]: 'amount' | 'goodsId' | 'id' | 'type'
-    [AFTER_SALE_STATUS_SCREEN]: 'id'
-    [EXPRESS_SCREEN]: 'id'
-    [LOGISTICS_SCREEN]: 'id'
-    [REVIEWS_SCREEN]: 'id'
-    [REVIEW_FORM_SCREEN]: 'id'
-  }
+/** The query fields each of these screens takes (`never`: none). */
+export interface OrderScreens {
+  /** `index`: the tab to show. */
+  [ORDER_LIST_SCREEN]: 'index'
+  [ORDER_DETAILS_SCREEN]: 'id'
+  [AFTER_SALE_TYPE_SCREEN]: 'id' | 'type'
+  [AFTER_SALE_APPLY_SCREEN]: 'amount' | 'goodsId' | 'id' | 'type'
+  [AFTER_SALE_STATUS_SCREEN]: 'id'
+  [EXPRESS_SCREEN]: 'id'
+  [LOGISTICS_SCREEN]: 'id'
+  [REVIEWS_SCREEN]: 'id'
+  [REVIEW_FORM_SCREEN]: 'id'
 }

@@ -13,21 +13,20 @@ export const PRESELL_ZONE_SCREEN = '/moduleA/pages/best/presell'
 export const MODULE_SCREEN = '/moduleA/pages/best/universal'
 export const ORDER_CONFIRMATION_SCREEN = '/moduleA/pages/best/order'
 
-declare module './map' {
-  interface ScreenQueries {
-    [STORE_TAB]: never
-    /** `list`: JSON text of the category's children. */
-    [GOODS_CATEGORY_SCREEN]: 'list' | 'name'
-    [CART_TAB]: never
-    [SEARCH_SCREEN]: never
-    [GOODS_DETAILS_SCREEN]: 'Lid' | 'id' | 'type'
-    [HOT_ZONE_SCREEN]: never
-    [GROUP_ZONE_SCREEN]: never
-    [SECKILL_ZONE_SCREEN]: never
-    [FREE_ZONE_SCREEN]: never
-    [PRESELL_ZONE_SCREEN]: never
-    [MODULE_SCREEN]: 'id' | 'title'
-    /** `form`: JSON text of the order form. */
-    [ORDER_CONFIRMATION_SCREEN]: 'form'
-  }
+/** The query fields each of these screens takes (`never`: none). */
+export interface StoreScreens {
+  [STORE_TAB]: never
+  /** `list`: JSON text of the category's children. */
+  [GOODS_CATEGORY_SCREEN]: 'list' | 'name'
+  [CART_TAB]: never
+  [SEARCH_SCREEN]: never
+  [GOODS_DETAILS_SCREEN]: 'Lid' | 'id' | 'type'
+  [HOT_ZONE_SCREEN]: never
+  [GROUP_ZONE_SCREEN]: never
+  [SECKILL_ZONE_SCREEN]: never
+  [FREE_ZONE_SCREEN]: never
+  [PRESELL_ZONE_SCREEN]: never
+  [MODULE_SCREEN]: 'id' | 'title'
+  /** `form`: JSON text of the order form. */
+  [ORDER_CONFIRMATION_SCREEN]: 'form'
 }

@@ -10,18 +10,17 @@ export const USER_AGREEMENT_SCREEN = '/pages/agreement/agreement'
 export const LIABILITY_SCREEN = '/pages/agreement/liability'
 export const PRIVACY_SCREEN = '/pages/agreement/privacy'
 
-declare module './map' {
-  interface ScreenQueries {
-    [MESSAGE_CENTRE_SCREEN]: never
-    [SERVICE_CENTRE_SCREEN]: never
-    /** `user`: JSON text of the agent. */
-    [SERVICE_CHAT_SCREEN]: 'Mid' | 'Sid' | 'user'
-    [HELP_SCREEN]: never
-    [HELP_ARTICLE_SCREEN]: 'id'
-    [COMPLAIN_SCREEN]: never
-    [ABOUT_SCREEN]: never
-    [USER_AGREEMENT_SCREEN]: never
-    [LIABILITY_SCREEN]: never
-    [PRIVACY_SCREEN]: never
-  }
+/** The query fields each of these screens takes (`never`: none). */
+export interface SupportScreens {
+  [MESSAGE_CENTRE_SCREEN]: never
+  [SERVICE_CENTRE_SCREEN]: never
+  /** `user`: JSON text of the agent. */
+  [SERVICE_CHAT_SCREEN]: 'Mid' | 'Sid' | 'user'
+  [HELP_SCREEN]: never
+  [HELP_ARTICLE_SCREEN]: 'id'
+  [COMPLAIN_SCREEN]: never
+  [ABOUT_SCREEN]: never
+  [USER_AGREEMENT_SCREEN]: never
+  [LIABILITY_SCREEN]: never
+  [PRIVACY_SCREEN]: never
 }

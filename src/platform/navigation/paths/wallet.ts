@@ -8,15 +8,14 @@ export const SHARE_SCREEN = '/moduleA/pages/share/share'
 /** The share sheet, drawn over the screen that shares. */
 export const SHARE_SHEET_SCREEN = '/moduleA/pages/share/share_type'
 
-declare module './map' {
-  interface ScreenQueries {
-    [MY_TAB]: never
-    [WALLET_SCREEN]: never
-    [WITHDRAW_VERIFY_SCREEN]: never
-    [WITHDRAW_SCREEN]: never
-    [TEAM_SCREEN]: never
-    [SHARE_SCREEN]: never
-    /** `form`: JSON text of what is shared. */
-    [SHARE_SHEET_SCREEN]: 'form'
-  }
+/** The query fields each of these screens takes (`never`: none). */
+export interface WalletScreens {
+  [MY_TAB]: never
+  [WALLET_SCREEN]: never
+  [WITHDRAW_VERIFY_SCREEN]: never
+  [WITHDRAW_SCREEN]: never
+  [TEAM_SCREEN]: never
+  [SHARE_SCREEN]: never
+  /** `form`: JSON text of what is shared. */
+  [SHARE_SHEET_SCREEN]: 'form'
 }

@@ -1,0 +1,116 @@
+import { test, expect, type Page } from '@playwright/test'
+import { freshSandbox, screen, signIn, type SandboxHooks } from './sandbox'
+import { findGoods, openScreen, watchPosts } from './store-helpers'
+import { buyable, ordersOf } from './checkout-helpers'
+import { screenUrl } from '../src/platform/navigation/query'
+import { CART_TAB, ORDER_DETAILS_SCREEN, SEARCH_SCREEN, STORE_TAB } from '../src/platform/navigation/paths'
+
+let hooks: SandboxHooks
+
+test.beforeEach(async ({ request }) => {
+  hooks = await freshSandbox(request)
+})
+
+const tabBar = (page: Page) => page.getByRole('tablist')
+
+test('an empty cart says so, keeps 全部 unticked, sits its bar on the tab bar and leads to the store', async ({
+  page,
+}) => {
+  await signIn(page, hooks)
+  await hooks.hook('cart', { uid: 1, lines: [] })
+  const lists = watchPosts(page, 'Cart/cart_list')
+  await openScreen(page, CART_TAB)
+  const cart = screen(page, CART_TAB)
+  await expect(cart.getByText('购物车是空的')).toBeVisible()
+  expect(lists.length).toBeGreaterThan(0)
+  await expect(cart.getByRole('checkbox', { name: '全部' })).toHaveAttribute('aria-checked', 'false')
+  await cart.getByRole('checkbox', { name: '全部' }).click()
+  await expect(cart.getByRole('checkbox', { name: '全部' })).toHaveAttribute('aria-checked', 'false')
+  await expect(cart.getByTestId('cart-total')).toHaveText('￥0.00')
+
+  const bar = (await cart.locator('.settle').boundingBox())!
+  const tabs = (await tabBar(page).boundingBox())!
+  expect(Math.abs(bar.y + bar.height - tabs.y)).toBeLessThanOrEqual(1)
+
+  await cart.getByRole('button', { name: '去逛逛' }).click()
+  await expect(screen(page, STORE_TAB).getByText('请输入要搜索的内容')).toBeVisible()
+  await expect(tabBar(page).getByRole('tab', { name: '商城' })).toHaveClass(/tab-bar__item--active/)
+})
+
+test('a search that finds nothing says so and offers the history, newest first, until cleared', async ({
+  page,
+}) => {
+  const goods = await findGoods(hooks, { type: 1 })
+  const searches = watchPosts(page, 'Goods/select_goods_list')
+  await openScreen(page, SEARCH_SCREEN)
+  const search = screen(page, SEARCH_SCREEN)
+  const field = search.getByPlaceholder('请输入要搜索的商品')
+  const history = search.getByRole('heading', { name: '搜索历史' }).locator('xpath=../..')
+
+  await field.fill(goods.name)
+  await field.press('Enter')
+  await expect(search.locator('.tile').filter({ hasText: goods.name }).first()).toBeVisible()
+  await field.fill('没有这种商品')
+  await field.press('Enter')
+  await expect(search.getByText('没有找到相关商品，换个词试试')).toBeVisible()
+  expect(searches.at(-1)?.get('name')).toBe('没有这种商品')
+  await expect(history.getByRole('listitem')).toHaveText(['没有这种商品', goods.name])
+
+  // The history stays on the phone across starts; an entry searches again and moves first.
+  await openScreen(page, SEARCH_SCREEN)
+  await search.getByRole('button', { name: goods.name, exact: true }).click()
+  await expect(field).toHaveValue(goods.name)
+  await expect(search.locator('.tile').filter({ hasText: goods.name }).first()).toBeVisible()
+  await field.fill('没有这种商品')
+  await expect(search.getByText('没有找到相关商品，换个词试试')).toBeVisible()
+  await expect(history.getByRole('listitem')).toHaveText([goods.name, '没有这种商品'])
+
+  await search.getByRole('button', { name: '清空搜索历史' }).click()
+  await expect(search.getByRole('heading', { name: '搜索历史' })).toHaveCount(0)
+  await expect(search.getByText('没有找到相关商品，换个词试试')).toBeVisible()
+})
+
+test('the store shows a failed and an offline load with 重新加载, and loads once asked again', async ({
+  page,
+  context,
+}) => {
+  const banners = watchPosts(page, 'index/getBanner')
+  // Lost until cleared: the browser asks a lost request once more by itself.
+  await hooks.fault('index/getBanner', { transport: true })
+  await openScreen(page, STORE_TAB)
+  const store = screen(page, STORE_TAB)
+  await expect(store.getByText('加载失败，请稍后重试')).toBeVisible()
+  await expect(store.getByRole('heading', { name: '优惠券' })).toHaveCount(0)
+  await hooks.clearFaults()
+
+  await context.setOffline(true)
+  await store.getByRole('button', { name: '重新加载' }).click()
+  await expect(store.getByText('网络未连接，请检查网络设置')).toBeVisible()
+
+  await context.setOffline(false)
+  await store.getByRole('button', { name: '重新加载' }).click()
+  await expect(store.getByRole('heading', { name: '优惠券' })).toBeVisible()
+  await expect(store.getByRole('button', { name: '清洁用品' })).toBeVisible()
+  await expect(store.getByText('加载失败，请稍后重试')).toHaveCount(0)
+  expect(banners.length).toBeGreaterThanOrEqual(2)
+})
+
+test('order details that could not load offer 重新加载; 复制 says it copied', async ({ page, context }) => {
+  await signIn(page, hooks)
+  const goods = await buyable(hooks)
+  await hooks.hook('order-fill', { uid: 1, gid: goods.gid, count: 1, status: '2' })
+  const [order] = await ordersOf(hooks)
+  await hooks.fault('order/view', { transport: true })
+  await openScreen(page, screenUrl(ORDER_DETAILS_SCREEN, { id: String(order.id) }))
+  const details = screen(page, ORDER_DETAILS_SCREEN)
+  await expect(details.getByText('加载失败，请稍后重试')).toBeVisible()
+  await hooks.clearFaults()
+
+  await details.getByRole('button', { name: '重新加载' }).click()
+  await expect(details.getByText(order.order_sn)).toBeVisible()
+  await expect(details.getByText('加载失败，请稍后重试')).toHaveCount(0)
+
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await details.getByRole('button', { name: '复制' }).click()
+  await expect(page.locator('.app-toast').filter({ hasText: '复制成功!' })).toBeVisible()
+})

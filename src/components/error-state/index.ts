@@ -1,0 +1,2 @@
+export { default as ErrorState } from './ErrorState.vue'
+export { loadFailure, type LoadFailure } from './load-failure'

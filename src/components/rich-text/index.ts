@@ -1,0 +1,2 @@
+/** Server HTML drawn safely: <RichText :html="content" />. */
+export { default } from './RichText.vue'

@@ -1,0 +1,8 @@
+/**
+ * The repair order card `srviceMerchandise`:
+ *   <SrviceMerch :data="order" :buttons="repairState(order.status).listButtons" @action="…" />
+ * The list supplies the buttons and acts on them; the card reports taps on its header, the
+ * technician and the telephone icon.
+ */
+export { default } from './SrviceMerch.vue'
+export * from './repair-state'

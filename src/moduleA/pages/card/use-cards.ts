@@ -1,0 +1,94 @@
+import { computed, reactive } from 'vue'
+import { isOk } from '@/contract/records'
+import type { CardUse, MyCard, MyCardDetails } from '@/contract/endpoints/clean-card'
+import { screenUrl, type Query } from '@/platform/navigation/query'
+import {
+  CLEAN_CARD_DETAILS_SCREEN,
+  CLEAN_CARD_RECORD_SCREEN,
+  CLEAN_CARD_SCREEN,
+  REPAIR_DETAILS_SCREEN,
+  type ScreenTarget,
+} from '@/platform/navigation/paths'
+import type { ScopedClient } from '@/request/client'
+import { usePagedList, pagedView, shortPage } from '@/components/load-more/paged-list'
+
+export const CARD_PAGE_SIZE = 20
+
+/** Uses spent from a card: bought less left, never below zero. */
+export function usedUses(card: Pick<MyCard, 'z_num' | 'y_num'>): number {
+  const used = Number(card.z_num) - Number(card.y_num)
+  return Number.isFinite(used) && used > 0 ? used : 0
+}
+
+export interface CardsDeps {
+  client: Pick<ScopedClient, 'post'>
+  open(target: ScreenTarget): void
+}
+
+/** The user's cleaning cards, page by page. */
+export function useMyCards({ client, open }: CardsDeps) {
+  const cards = usePagedList<MyCard>(
+    (p, answer) =>
+      client.post(
+        'User/myRepairCardList',
+        { p, pagerows: CARD_PAGE_SIZE },
+        (res) => answer(isOk(res) ? (res.data?.list ?? null) : null),
+        () => answer(null),
+      ),
+    { ends: shortPage(CARD_PAGE_SIZE), askAfterEnd: false, quietReload: true },
+  )
+  return {
+    pager: pagedView(cards),
+    onLoad: () => cards.reload({ resetFooter: true }),
+    onReachBottom: cards.more,
+    onDetails: (card: MyCard) => open(screenUrl(CLEAN_CARD_DETAILS_SCREEN, { id: card.id })),
+    onPackages: () => open(CLEAN_CARD_SCREEN),
+    onRecord: () => open(CLEAN_CARD_RECORD_SCREEN),
+  }
+}
+
+/** The uses spent from the user's cards, page by page. */
+export function useCardRecord({ client }: Pick<CardsDeps, 'client'>) {
+  const uses = usePagedList<CardUse>(
+    (p, answer) =>
+      client.post(
+        'User/myRepairCardUseRecord',
+        { p },
+        (res) => answer(isOk(res) ? (res.data?.list ?? null) : null),
+        () => answer(null),
+      ),
+    { ends: shortPage(CARD_PAGE_SIZE), askAfterEnd: false, quietReload: true },
+  )
+  return {
+    pager: pagedView(uses),
+    onLoad: () => uses.reload({ resetFooter: true }),
+    onReachBottom: uses.more,
+  }
+}
+
+export interface CardDetailsDeps extends CardsDeps {
+  preview(pictures: string[], start: number): void
+}
+
+/** One card with its machine data and the item it serves. */
+export function useCardDetails({ client, open, preview }: CardDetailsDeps) {
+  const state = reactive({ card: undefined as MyCardDetails | undefined })
+  const used = computed(() => (state.card ? usedUses(state.card) : 0))
+
+  function onLoad(query: Query) {
+    if (!query.id) return
+    client.post('User/myRepairCardInfo', { id: query.id }, (res) => {
+      if (isOk(res) && res.data) state.card = res.data
+    })
+  }
+
+  return {
+    state,
+    used,
+    onLoad,
+    onGoods: () =>
+      state.card?.goods_ids && open(screenUrl(REPAIR_DETAILS_SCREEN, { id: state.card.goods_ids })),
+    onMachinePicture: (index: number) => state.card && preview(state.card.machine_pictures, index),
+    onPicture: (src: string) => src && preview([src], 0),
+  }
+}

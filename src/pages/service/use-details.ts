@@ -1,0 +1,135 @@
+import { computed, reactive } from 'vue'
+import { isOk } from '@/contract/records'
+import type { RepairOrderDetails } from '@/contract/endpoints/repair'
+import type { KeyValueStorage } from '@/platform/storage'
+import { screenUrl, type Query } from '@/platform/navigation/query'
+import { SERVICE_CHAT_SCREEN, TECHNICIAN_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
+import type { ScopedClient } from '@/request/client'
+import type { CardButton } from '@/components/order-merchandise/order-card'
+import type { PayMethod } from '@/components/payment'
+import { hasTechnician, repairState, type RepairAction } from '@/components/srvice-merchandise'
+import { useOrderChange, useOrderPayment } from '@/orders/actions'
+import { REPAIR_ORDERS } from '@/orders/repair'
+import { CHANGE_DONE } from '@/orders/requests'
+import { formatCents, isZeroMoney, lineCents } from '@/shared/money'
+import { ratingUrl } from './use-service'
+
+/** How the details name the way an order was paid. */
+export const PAY_TYPE_TEXT: Record<string, string> = {
+  '1': '支付宝',
+  '2': '微信',
+  '3': '余额',
+  '4': '银行卡',
+  '5': '维修卡抵扣',
+}
+
+/** The line under the in-service banner: the technician once assigned, else that one is being arranged. */
+export const serviceLine = (order: Pick<RepairOrderDetails, 'm_id' | 'm_name'>) =>
+  hasTechnician(order) ? `${order.m_name}将为您服务···` : '正在为您安排师傅···'
+
+/** "维修卡": used when the order asked for the cards or took nothing off ("0.00" is zero). */
+export const cardUsedText = (order: Pick<RepairOrderDetails, 'is_cheap' | 'd_price'>) =>
+  order.is_cheap === '1' || isZeroMoney(order.d_price) ? '已使用' : '未使用'
+
+export interface RepairDetailsDeps {
+  client: Pick<ScopedClient, 'post' | 'payment' | 'toast'>
+  storage: Pick<KeyValueStorage, 'get' | 'set'>
+  open(target: ScreenTarget): void
+  back(): void
+  /** Whether the screen below is the repair order list, the reader of `page` we return to. */
+  returnsToList(): boolean
+  dial(phone: string): void
+  copy(text: string): Promise<boolean>
+}
+
+/** The repair order details: the order in its view, its timeline and the actions of its state. */
+export function useServiceDetails({
+  client,
+  storage,
+  open,
+  back,
+  returnsToList,
+  dial,
+  copy,
+}: RepairDetailsDeps) {
+  const change = useOrderChange(REPAIR_ORDERS, client)
+  const payment = useOrderPayment(REPAIR_ORDERS.pay, { client, storage })
+  const state = reactive({
+    id: '',
+    order: undefined as RepairOrderDetails | undefined,
+    payment: '1' as PayMethod,
+    balance: '0.00',
+    paying: payment.paying,
+    dialog: change.dialog,
+  })
+
+  const row = computed(() => repairState(state.order?.status ?? ''))
+  /** The service fee: unit price × quantity, in cents. */
+  const fee = computed(() => formatCents(lineCents(state.order?.gprice ?? '', state.order?.num ?? '')))
+
+  function getOrder() {
+    if (!state.id) return
+    client.post('RepairGoods/orderDet', { id: state.id }, (res) => {
+      if (isOk(res) && res.data) state.order = res.data
+    })
+  }
+
+  function onLoad(query: Query) {
+    state.id = query.id ?? ''
+    getOrder()
+    client.post('User/myBalance', {}, (res) => {
+      if (isOk(res) && res.data) state.balance = res.data
+    })
+  }
+
+  function onAction(button: CardButton<RepairAction>) {
+    const order = state.order
+    if (!order) return
+    switch (button.action) {
+      case 'service':
+        return open(SERVICE_CHAT_SCREEN)
+      case 'pay':
+        return payment.pay(order.id, state.payment, getOrder)
+      case 'cancel':
+        return change.ask('1', order.id)
+      case 'complete':
+        return change.ask('2', order.id)
+      case 'delete':
+        return change.ask('3', order.id)
+      case 'review':
+        return open(ratingUrl(order))
+    }
+  }
+
+  function onDialogConfirm() {
+    change.onConfirm((kind) => {
+      if (kind === '2') {
+        getOrder()
+        return client.toast(CHANGE_DONE.details[kind])
+      }
+      // The list shows "全部" afresh when we land on it.
+      if (returnsToList()) storage.set('page', 0)
+      client.toast(CHANGE_DONE.details[kind], back)
+    })
+  }
+
+  async function onCopy() {
+    if (state.order && (await copy(state.order.order_sn))) client.toast('复制成功')
+  }
+
+  return {
+    state,
+    row,
+    fee,
+    getOrder,
+    onLoad,
+    onAction,
+    onPayType: (method: PayMethod) => (state.payment = method),
+    onDialogCancel: change.onCancel,
+    onDialogConfirm,
+    onCopy,
+    onService: () => open(SERVICE_CHAT_SCREEN),
+    onTechnician: () => state.order && open(screenUrl(TECHNICIAN_SCREEN, { id: state.order.m_id })),
+    onDial: (phone: string) => dial(phone),
+  }
+}
