@@ -79,7 +79,7 @@ export function startChunk(module: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_, { bundle }) {
+      handler(html, { bundle }) {
         if (!bundle) return []
         const chunks = new Map(
           Object.values(bundle).flatMap((out) => (out.type === 'chunk' ? [[out.fileName, out]] : [])),
@@ -97,8 +97,10 @@ export function startChunk(module: string): Plugin {
           chunk.imports.forEach(visit)
         }
         visit(start.fileName)
-        // The entry is announced by its script tag already.
-        for (const chunk of chunks.values()) if (chunk.isEntry) files.delete(chunk.fileName)
+        // What the entry imports is announced already.
+        const announced = (file: string) => html.includes(base + file)
+        for (const file of [...files].filter(announced)) files.delete(file)
+        for (const file of [...styles].filter(announced)) styles.delete(file)
         const link = (rel: string) => (href: string) => ({
           tag: 'link',
           attrs: { rel, crossorigin: true, href: base + href },
@@ -110,7 +112,8 @@ export function startChunk(module: string): Plugin {
   }
 }
 
-const INLINE_FONT = /url\(\s*["']?data:font\/(woff2?|ttf);(?:charset=[\w-]+;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)/g
+const INLINE_FONT =
+  /url\(\s*["']?data:font\/(woff2?|ttf);(?:charset=[\w-]+;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)/g
 
 /**
  * Fonts that a library inlines into its styles as data addresses (Vant's

@@ -58,12 +58,14 @@ export async function scrollFrames(browser, sandbox, { cpu = 4, uid = 1 } = {}) 
       return frames
     })
     const orders = await list.getByText(/^订单号:/).count()
+    // Frames last whole display intervals: three of them are 50.0 ms, not more, whatever the rounding.
+    const gaps = seen.gaps.map((gap) => Math.round(gap * 10) / 10)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     return {
       orders,
       gestures,
-      longest: Math.max(0, ...seen.gaps),
-      over50: seen.gaps.filter((gap) => gap > 50).length,
+      longest: Math.max(0, ...gaps),
+      over50: gaps.filter((gap) => gap > 50).length,
       longestReported: Math.max(0, ...seen.long),
     }
   } finally {

@@ -192,23 +192,28 @@ test.describe('browser safety', () => {
 })
 
 test.describe('offline', () => {
-  test('start-up code that failed to load offers a retry, and loads once the network is back', async ({
-    page,
-  }) => {
-    // Everything but the page's own entry script: the start-up code and the first screen.
-    const entry = /<script[^>]+src="([^"]+)"/.exec(await (await page.request.get('/')).text())![1]
-    const offline = (url: URL) =>
-      url.pathname.startsWith('/assets/') && url.pathname.endsWith('.js') && url.pathname !== entry
-    await page.route(offline, (route) => route.abort('internetdisconnected'))
-    const errors: Error[] = []
-    page.on('pageerror', (e) => errors.push(e))
-    await page.goto('/')
-    await expect(page.getByText('应用加载失败，请检查网络后重试')).toBeVisible()
-    await page.unroute(offline)
-    await page.getByRole('button', { name: '重新加载' }).click()
-    await expect(page.getByRole('button', { name: '跳过' })).toBeVisible()
-    expect(errors).toEqual([])
-  })
+  for (const lost of ['the entry script', 'what the entry script imports']) {
+    test(`start-up code that failed to load offers a retry, and loads once the network is back: ${lost}`, async ({
+      page,
+    }) => {
+      const entry = /<script type="module"[^>]+src="([^"]+)"/.exec(
+        await (await page.request.get('/')).text(),
+      )![1]
+      const offline = (url: URL) =>
+        url.pathname.startsWith('/assets/') &&
+        url.pathname.endsWith('.js') &&
+        (lost === 'the entry script' || url.pathname !== entry)
+      await page.route(offline, (route) => route.abort('internetdisconnected'))
+      const errors: Error[] = []
+      page.on('pageerror', (e) => errors.push(e))
+      await page.goto('/')
+      await expect(page.getByText('应用加载失败，请检查网络后重试')).toBeVisible()
+      await page.unroute(offline)
+      await page.getByRole('button', { name: '重新加载' }).click()
+      await expect(page.getByRole('button', { name: '跳过' })).toBeVisible()
+      expect(errors).toEqual([])
+    })
+  }
 
   test('a screen whose code failed to load shows a retry view and opens when tapped after', async ({
     page,

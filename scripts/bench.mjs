@@ -170,11 +170,19 @@ if (lighthouse) {
     ]),
   )
 }
-if (heap)
+const pct = (share) => `${share >= 0 ? '+' : ''}${(share * 100).toFixed(1)} %`
+if (heap) {
   console.log(
-    `\nHeap: ${kb(heap.before)} after 100 warm-up rounds of a product's details from the store tab, ` +
-      `${kb(heap.after)} after 100 more: ${(heap.growth * 100).toFixed(1)} %`,
+    "\nHeap over 100 open/back rounds of a product's details from the store tab, after 100 warm-ups",
   )
+  table(
+    ['', 'after warm-ups', 'after 100 more', 'growth'],
+    [
+      ['JS heap (with compiled code)', kb(heap.before), kb(heap.after), pct(heap.growth)],
+      ["the page's objects", kb(heap.objectsBefore), kb(heap.objectsAfter), pct(heap.objectsGrowth)],
+    ],
+  )
+}
 if (scroll)
   console.log(
     `\nScroll: ${scroll.orders} orders in ${scroll.gestures} flings at 4× CPU: longest frame ${ms(scroll.longest)}, ` +

@@ -2,6 +2,11 @@
 
 declare const __APP_VERSION__: string
 
+interface Window {
+  /** From `public/start-fallback.js`: shows the start-up retry view; a tap runs `retry`. */
+  offerStartRetry(retry: () => void): void
+}
+
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   readonly VITE_CHAT_URLS?: string

@@ -50,6 +50,9 @@ export const REFRESHED = '刷新成功!'
 const SECTION_SIZE = 6
 
 type ZoneList = 'hotGoodsList' | 'spellGoodsList' | 'secKillGoodsList' | 'oGoodsList' | 'preGoodsList'
+/** The sections filled by a request of their own. */
+export type Section =
+  'swiperList' | 'classList' | 'imgUrl' | 'demandList' | 'dvaList' | 'modularList' | ZoneList
 
 export interface Zone {
   type: number
@@ -139,6 +142,20 @@ export function useHome(deps: HomeDeps) {
     activityList: [] as GoodsSummary[],
     activity: false,
   })
+  /** The sections whose request is on its way: their skeletons hold their places meanwhile. */
+  const waiting = reactive<Record<Section, boolean>>({
+    swiperList: false,
+    classList: false,
+    imgUrl: false,
+    demandList: false,
+    dvaList: false,
+    modularList: false,
+    hotGoodsList: false,
+    spellGoodsList: false,
+    secKillGoodsList: false,
+    oGoodsList: false,
+    preGoodsList: false,
+  })
   /** Promotion tiles show only as a full block of four. */
   const tiles = computed(() => (state.dvaList.length > 3 ? state.dvaList.slice(0, 4) : []))
   const zones = computed(() => ZONES.filter((zone) => zone.always || state[zone.list].length > 0))
@@ -148,6 +165,20 @@ export function useHome(deps: HomeDeps) {
   /** Runs `take` on the answer's data only when its code is 1. */
   const whenOk = (take: (data: unknown) => void) => (res: Envelope) => {
     if (isOk(res)) take(res.data)
+  }
+
+  /**
+   * The answer and failure callbacks of a request that fills `section`, which
+   * waits until either of them runs; `take` gets the data of a code-1 answer.
+   */
+  function filling(section: Section, take: (data: unknown) => void) {
+    waiting[section] = true
+    const arrived = () => (waiting[section] = false)
+    const answer = (res: Envelope) => {
+      arrived()
+      if (isOk(res)) take(res.data)
+    }
+    return [answer, arrived] as const
   }
 
   /**
@@ -180,7 +211,7 @@ export function useHome(deps: HomeDeps) {
     client.post(
       'index/getBanner',
       { type: 1 },
-      whenOk((data) => (state.swiperList = read(BannerListSchema, data) ?? [])),
+      ...filling('swiperList', (data) => (state.swiperList = read(BannerListSchema, data) ?? [])),
     )
   }
 
@@ -188,7 +219,7 @@ export function useHome(deps: HomeDeps) {
     client.post(
       'Index/getCleanCardPic',
       {},
-      whenOk((data) => (state.imgUrl = read(CleanCardPicSchema, data)?.full_val ?? '')),
+      ...filling('imgUrl', (data) => (state.imgUrl = read(CleanCardPicSchema, data)?.full_val ?? '')),
     )
   }
 
@@ -207,6 +238,7 @@ export function useHome(deps: HomeDeps) {
   }
 
   function getZone(zone: Zone, done?: (ok: boolean) => void) {
+    waiting[zone.list] = true
     client.post(
       'goods/type_goods_list',
       {
@@ -217,10 +249,14 @@ export function useHome(deps: HomeDeps) {
         loading: false,
       },
       (res) => {
+        waiting[zone.list] = false
         if (isOk(res)) state[zone.list] = read(GoodsPageSchema, res.data)?.list ?? []
         done?.(isOk(res))
       },
-      () => done?.(false),
+      () => {
+        waiting[zone.list] = false
+        done?.(false)
+      },
     )
   }
 
@@ -230,25 +266,28 @@ export function useHome(deps: HomeDeps) {
     client.post(
       'user/demandList',
       { loading: false },
-      whenOk((data) => (state.demandList = read(DemandListSchema, data) ?? [])),
+      ...filling('demandList', (data) => (state.demandList = read(DemandListSchema, data) ?? [])),
     )
     state.modularList = []
     client.post(
       'Goods/modularList',
       {},
-      whenOk((data) => (state.modularList = read(GoodsModuleListSchema, data)?.list ?? [])),
+      ...filling(
+        'modularList',
+        (data) => (state.modularList = read(GoodsModuleListSchema, data)?.list ?? []),
+      ),
     )
     state.classList = []
     client.post(
       'Goods/repairClassTree',
       { p: 1, loading: false },
-      whenOk((data) => (state.classList = read(RepairClassTreeSchema, data) ?? [])),
+      ...filling('classList', (data) => (state.classList = read(RepairClassTreeSchema, data) ?? [])),
     )
     state.dvaList = []
     client.post(
       'index/getDva',
       { loading: false },
-      whenOk((data) => (state.dvaList = read(HomeTileListSchema, data) ?? [])),
+      ...filling('dvaList', (data) => (state.dvaList = read(HomeTileListSchema, data) ?? [])),
     )
     state.hotGoodsList = []
     const [hot, spell, secKill, free, pre] = ZONES
@@ -314,6 +353,7 @@ export function useHome(deps: HomeDeps) {
 
   return {
     state,
+    waiting,
     tiles,
     zones,
     onLoad,

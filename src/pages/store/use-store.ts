@@ -36,6 +36,11 @@ export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress, 
     /** A claim is under way: further taps wait for its answer. */
     claiming: false,
   })
+  /**
+   * The sections whose data is on its way, their skeletons holding their places
+   * meanwhile; coupons, categories and the hot ranking wait for the banners first.
+   */
+  const waiting = reactive({ couponList: false, classList: false, modularList: false, hot: false })
 
   // The hot ranking: every end of the page asks for the next page, whatever the footer shows.
   const hot = usePagedList<GoodsSummary>(
@@ -50,31 +55,52 @@ export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress, 
   )
 
   function getCoupons() {
-    client.post('Coupon/couponList', { p: 1, pagerows: 6, loading: false }, (res) => {
-      const page = isOk(res) ? res.data : undefined
-      if (page) state.couponList = page.list
-    })
+    waiting.couponList = true
+    const arrived = () => (waiting.couponList = false)
+    client.post(
+      'Coupon/couponList',
+      { p: 1, pagerows: 6, loading: false },
+      (res) => {
+        arrived()
+        const page = isOk(res) ? res.data : undefined
+        if (page) state.couponList = page.list
+      },
+      arrived,
+    )
   }
 
   function getClasses() {
-    client.post('Goods/classTree', {}, (res) => {
-      const tree = isOk(res) ? res.data : undefined
-      if (tree) state.classList = tree
-    })
+    waiting.classList = true
+    const arrived = () => (waiting.classList = false)
+    client.post(
+      'Goods/classTree',
+      {},
+      (res) => {
+        arrived()
+        const tree = isOk(res) ? res.data : undefined
+        if (tree) state.classList = tree
+      },
+      arrived,
+    )
   }
 
   /** Coupons, categories and page 1 of the hot ranking. */
   function metListLoad(refresh: boolean) {
     getCoupons()
     getClasses()
+    waiting.hot = true
+    const arrived = () => (waiting.hot = false)
     hot.reload({
-      then: refresh
-        ? () => {
-            stopPullDownRefresh()
-            client.toast('刷新成功!')
-          }
-        : undefined,
-      failed: refresh ? stopPullDownRefresh : undefined,
+      then: () => {
+        arrived()
+        if (!refresh) return
+        stopPullDownRefresh()
+        client.toast('刷新成功!')
+      },
+      failed: () => {
+        arrived()
+        if (refresh) stopPullDownRefresh()
+      },
     })
   }
 
@@ -83,25 +109,41 @@ export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress, 
     const failed = async () => {
       state.failure ??= await loadFailure(networkStatus)
     }
+    waiting.modularList = true
+    const modulesArrived = () => (waiting.modularList = false)
     client.post(
       'Goods/modularList2',
       {},
       (res) => {
+        modulesArrived()
         const modules = isOk(res) ? res.data : undefined
         if (modules) state.modularList = modules.list
       },
-      failed,
+      () => {
+        modulesArrived()
+        void failed()
+      },
     )
+    // What follows the banners is on its way as long as they are.
+    waiting.couponList = waiting.classList = waiting.hot = true
+    const nothingFollows = () => (waiting.couponList = waiting.classList = waiting.hot = false)
     client.post(
       'index/getBanner',
       { type: 2 },
       (res) => {
         const banners = isOk(res) ? res.data : undefined
-        if (!banners) return void (state.failure ??= 'failed')
+        if (!banners) {
+          nothingFollows()
+          state.failure ??= 'failed'
+          return
+        }
         state.swiperList = banners
         metListLoad(false)
       },
-      failed,
+      () => {
+        nothingFollows()
+        void failed()
+      },
     )
   }
 
@@ -140,6 +182,7 @@ export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress, 
 
   return {
     state,
+    waiting,
     hot: hot.state,
     footer: hot.footer,
     getStore,

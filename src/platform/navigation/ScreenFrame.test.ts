@@ -26,13 +26,14 @@ async function frameWith(hooks: { pageScroll?: boolean; reachBottom?: boolean })
   const el = scroller.element as HTMLElement
   const reads = { layout: 0 }
   let top = 0
+  const content = { height: 2000 }
   Object.defineProperties(el, {
     scrollTop: { get: () => top },
     clientHeight: { get: () => 800 },
     scrollHeight: {
       get: () => {
         reads.layout++
-        return 2000
+        return content.height
       },
     },
   })
@@ -40,7 +41,7 @@ async function frameWith(hooks: { pageScroll?: boolean; reachBottom?: boolean })
     top = to
     for (let i = 0; i < events; i++) await scroller.trigger('scroll')
   }
-  return { wrapper, seen, reads, scrollTo }
+  return { wrapper, seen, reads, content, scrollTo }
 }
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }))
@@ -62,6 +63,30 @@ describe('scrolling a screen', () => {
       await scrollTo(to)
       vi.advanceTimersToNextFrame()
     }
+    expect(seen).toEqual(['bottom', 'bottom'])
+  })
+
+  it('reports the bottom again when the user left it and came back within one frame', async () => {
+    const { seen, scrollTo } = await frameWith({ reachBottom: true })
+    await scrollTo(1200)
+    vi.advanceTimersToNextFrame()
+    await scrollTo(700)
+    await scrollTo(1200)
+    vi.advanceTimersToNextFrame()
+    expect(seen).toEqual(['bottom', 'bottom'])
+  })
+
+  it('reports the bottom of grown content, also when the way there fell within one frame', async () => {
+    const { seen, content, scrollTo } = await frameWith({ reachBottom: true })
+    await scrollTo(1200)
+    vi.advanceTimersToNextFrame()
+    // A further page came in; the user jumps above the end and back to it between two frames.
+    content.height = 3000
+    await scrollTo(1800)
+    await scrollTo(2200)
+    vi.advanceTimersToNextFrame()
+    await scrollTo(2190)
+    vi.advanceTimersToNextFrame()
     expect(seen).toEqual(['bottom', 'bottom'])
   })
 

@@ -1,0 +1,6 @@
+/**
+ * A placeholder in a section's box while its data is on its way:
+ *   <SkeletonBlock v-if="waiting.banners" class="home__banner" />
+ * Inner elements with the class `skeleton__bone` are drawn a shade darker (the shapes of cells, lines).
+ */
+export { default } from './SkeletonBlock.vue'
