@@ -27,6 +27,16 @@ describe('server HTML', () => {
     ['an address without its scheme', '<a href="//shop.example/x">p</a>', '<a>p</a>'],
     ['an anchor without an address', '<a name="n">n</a>', '<a name="n">n</a>'],
     [
+      'an http: link that names an https: one',
+      '<a href="http://a.example/?to=https://b.example">x</a>',
+      '<a>x</a>',
+    ],
+    [
+      'only links get link attributes',
+      '<span href="https://a.example">s</span>',
+      '<span href="https://a.example">s</span>',
+    ],
+    [
       'an https: link opens outside the app, without a hold on it',
       '<a href="HTTPS://shop.example/y" rel="opener" target="_top">新链接</a>',
       '<a href="HTTPS://shop.example/y" rel="noopener noreferrer" target="_blank">新链接</a>',
@@ -74,6 +84,31 @@ describe('inline styles', () => {
       '',
     ],
     ['a display that lifts the box out', 'display: contents; display: block', 'display: block'],
+    [
+      'every display that keeps the box in its place',
+      'display: inline; display: inline-block; display: none; display: list-item; display: table; display: table-row; display: table-cell',
+      'display: inline; display: inline-block; display: none; display: list-item; display: table; display: table-row; display: table-cell',
+    ],
+    [
+      'the other properties that dress text and boxes',
+      'background-color: #fff; font-style: italic; text-decoration: underline; text-indent: 2em; line-height: 1.5; letter-spacing: 1px; word-spacing: 2px; white-space: nowrap; word-break: break-all; vertical-align: middle; list-style-type: disc; width: 50%; max-width: 100%; height: 20px; max-height: 90px; border-radius: 4px; border-collapse: collapse',
+      'background-color: #fff; font-style: italic; text-decoration: underline; text-indent: 2em; line-height: 1.5; letter-spacing: 1px; word-spacing: 2px; white-space: nowrap; word-break: break-all; vertical-align: middle; list-style-type: disc; width: 50%; max-width: 100%; height: 20px; max-height: 90px; border-radius: 4px; border-collapse: collapse',
+    ],
+    [
+      'names that only begin or end like a box property',
+      'scroll-margin-top: 9px; border-image-source: none',
+      '',
+    ],
+    ['";" in single quotes', "font-family: 'a;b'; position: fixed", "font-family: 'a;b'"],
+    ['after a quoted name', 'font-family: "a;b"; position: fixed', 'font-family: "a;b"'],
+    ['";" inside brackets', 'font-family: f(g(a);b); position: fixed', 'font-family: f(g(a);b)'],
+    ['after brackets', 'color: rgb(0, 0, 0); position: fixed', 'color: rgb(0, 0, 0)'],
+    ['a declaration without a colon', 'colorx; color: red', 'color: red'],
+    [
+      '!important written apart',
+      'color: red ! important ; font-weight: bold',
+      'color: red; font-weight: bold',
+    ],
     [
       'escapes and unknown properties',
       'col\\6fr: red; behavior: url(x.htc); -webkit-user-modify: read-write',
