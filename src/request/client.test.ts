@@ -515,7 +515,7 @@ describe('money requests', () => {
         await vi.advanceTimersByTimeAsync(1)
       }
       expect(fail).toHaveBeenCalledOnce()
-      expect(ui.toast).toHaveBeenCalledWith(MONEY_LOST_TEXT, 2500)
+      expect(ui.toast).toHaveBeenCalledWith('网络异常，请在订单中确认支付结果', 2500)
       server.replies.set('goods/create_order', { code: 1, msg: '支付成功', data: {} })
       // The fields in another order are the same request.
       client.post('goods/create_order', { payment: '3', gid: '3', type: 'goods' as const }, () => {})
