@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import {
   RequestClient,
   LIVE_ROOM_VARIANT,
-  REQUEST_TIMEOUT_MS,
   type ClientDeps,
   type RefreshLock,
   type RequestScope,
@@ -73,6 +72,8 @@ async function makeClient(stored: Record<string, unknown> = {}, extra: Partial<C
 
 const settle = () => vi.advanceTimersByTimeAsync(0)
 const FILE = { blob: new Blob(['png']), name: 'a.png' }
+/** How long a request waits for its answer. */
+const SIXTY_S = 60_000
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -96,6 +97,8 @@ describe('session check', () => {
     await settle()
     expect(server.paths()).toEqual(renews ? ['Login/refertoken', 'Goods/x'] : ['Goods/x'])
     expect(server.sent.at(-1)?.headers.token).toBe(renews ? 'new' : 'old')
+    // Answered, neither the renewal nor the request leaves a time-out running.
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it.each([
@@ -380,7 +383,7 @@ describe('answers', () => {
     server.replies.set('Login/refertoken', hang)
     const done = vi.fn()
     start(client, done)
-    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+    await vi.advanceTimersByTimeAsync(SIXTY_S - 1)
     expect(ui.shortToast).not.toHaveBeenCalled()
     expect(done).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -510,7 +513,7 @@ describe('money requests', () => {
       client.post('goods/create_order', form, () => {}, fail)
       await settle()
       if (reply === 'timeout') {
-        await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+        await vi.advanceTimersByTimeAsync(SIXTY_S - 1)
         expect(fail).not.toHaveBeenCalled()
         await vi.advanceTimersByTimeAsync(1)
       }

@@ -327,7 +327,8 @@ export class RequestClient {
   private async sessionCheck(): Promise<boolean> {
     while (this.lock.pending) await this.lock.pending
     const record = this.session.current()
-    if (!record || record.expiration === undefined || record.expiration === '') return true
+    // Without an expiry (none, empty or no number) there is nothing to renew.
+    if (!record || record.expiration === '') return true
     const expiration = Number(record.expiration)
     if (!Number.isFinite(expiration)) return true
     const now = Math.floor(this.deps.timers.now() / 1000)

@@ -7,7 +7,7 @@ const DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/
 
 /** Cents of a decimal text; beyond two decimals, halves are rounded up. NaN when it is not a number. */
 export function toCents(amount: string | number): number {
-  const text = typeof amount === 'number' ? String(amount) : amount
+  const text = String(amount)
   const match = DECIMAL.exec(text)
   if (!match) {
     // Numbers written in other ways (1e3) are still numbers; blank text matched above.
