@@ -51,6 +51,9 @@ export default tseslint.config(
       'src/components.d.ts',
       'test-results/**',
       'playwright-report/**',
+      // The mutation run's copy of the code and its reports.
+      '.stryker-tmp/**',
+      'reports/**',
     ],
   },
   js.configs.recommended,

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import {
   RequestClient,
   LIVE_ROOM_VARIANT,
-  REQUEST_TIMEOUT_MS,
   type ClientDeps,
   type RefreshLock,
   type RequestScope,
@@ -73,6 +72,8 @@ async function makeClient(stored: Record<string, unknown> = {}, extra: Partial<C
 
 const settle = () => vi.advanceTimersByTimeAsync(0)
 const FILE = { blob: new Blob(['png']), name: 'a.png' }
+/** How long a request waits for its answer. */
+const SIXTY_S = 60_000
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -96,6 +97,34 @@ describe('session check', () => {
     await settle()
     expect(server.paths()).toEqual(renews ? ['Login/refertoken', 'Goods/x'] : ['Goods/x'])
     expect(server.sent.at(-1)?.headers.token).toBe(renews ? 'new' : 'old')
+    // Answered, neither the renewal nor the request leaves a time-out running.
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    ['empty', ''],
+    ['not a number', 'soon'],
+  ])('an expiry that is %s asks for no renewal', async (_, expiration) => {
+    const client = await makeClient({ userInfo: { ...session(0), expiration } })
+    client.post('x' as never, {}, () => {})
+    await settle()
+    expect(server.paths()).toEqual(['x'])
+    expect(server.sent[0].headers.token).toBe('old')
+  })
+
+  it('a screen closed while its request waited for the renewal gets nothing, and nothing is sent for it', async () => {
+    const client = await makeClient({ userInfo: session(10) })
+    const refresh = deferred<unknown>()
+    server.replies.set('Login/refertoken', () => refresh.promise)
+    let alive = true
+    const seen = vi.fn()
+    client.post('x' as never, {}, seen, seen, { alive: () => alive, onTop: () => alive })
+    await settle()
+    alive = false
+    refresh.resolve({ code: 1, msg: '', data: session(600, 'new') })
+    await settle()
+    expect(server.paths()).toEqual(['Login/refertoken'])
+    expect(seen).not.toHaveBeenCalled()
   })
 
   it('three requests about to expire share one refresh and go out with the new token', async () => {
@@ -106,8 +135,9 @@ describe('session check', () => {
     await settle()
     expect(server.paths()).toEqual(['Login/refertoken'])
     const body = server.sent[0]
+    expect(body.method).toBe('POST')
     expect(body.body).toBe('refertoken=r-old')
-    expect(body.headers.token).toBeUndefined()
+    expect(body.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded' })
     refresh.resolve({ code: 1, msg: '', data: session(600, 'new') })
     await settle()
     expect(server.paths().slice(1).sort()).toEqual(['a', 'b', 'c'])
@@ -115,19 +145,27 @@ describe('session check', () => {
     expect(storage.get('userInfo')).toMatchObject({ token: 'new' })
   })
 
-  it('a refresh lost in transport lets the waiting request go with the old token, and later ones are not blocked', async () => {
-    const client = await makeClient({ userInfo: session(10) })
-    server.replies.set('Login/refertoken', new TypeError('offline'))
-    const answers: unknown[] = []
-    client.post('a' as never, {}, (e) => answers.push(e.code))
-    await settle()
-    expect(server.paths()).toEqual(['Login/refertoken', 'a'])
-    expect(server.sent[1].headers.token).toBe('old')
-    expect(answers).toEqual([1])
-    client.post('b' as never, { is_token: true }, () => {})
-    await settle()
-    expect(server.paths().at(-1)).toBe('b')
-  })
+  it.each([
+    ['lost in transport', new TypeError('offline')],
+    ['answered with no envelope', '<html>502</html>'],
+    ['answered with code 1 but no session', { code: 1, msg: '', data: { token: '' } }],
+  ])(
+    'a refresh %s lets the waiting request go with the old token, and later ones are not blocked',
+    async (_, reply) => {
+      const client = await makeClient({ userInfo: session(10) })
+      server.replies.set('Login/refertoken', reply)
+      const answers: unknown[] = []
+      client.post('a' as never, {}, (e) => answers.push(e.code))
+      await settle()
+      expect(server.paths()).toEqual(['Login/refertoken', 'a'])
+      expect(server.sent[1].headers.token).toBe('old')
+      expect(answers).toEqual([1])
+      expect(storage.get('userInfo')).toMatchObject({ token: 'old' })
+      client.post('b' as never, { is_token: true }, () => {})
+      await settle()
+      expect(server.paths().at(-1)).toBe('b')
+    },
+  )
 
   it('a refused refresh ends the session and never sends the waiting request', async () => {
     const client = await makeClient({ userInfo: session(10) })
@@ -188,6 +226,7 @@ describe('answers', () => {
     ['GET', 2, false, { short: '失败' }],
     ['POST', 2, true, { short: '失败' }],
     ['POST', '1', false, {}],
+    ['GET', 1, false, {}],
   ] as const)('%s answered with code %s (live %s)', async (method, code, live, shown) => {
     const client = await makeClient({}, live ? { variant: LIVE_ROOM_VARIANT } : {})
     server.replies.set('x', { code, msg: '失败', data: null })
@@ -225,7 +264,7 @@ describe('answers', () => {
     ['transport failure', new TypeError('offline')],
     ['malformed body', '<html>502</html>'],
     ['JSON that is not an envelope', [1, 2]],
-  ])('%s: failure callback, indicator hidden, nothing shown', async (_, reply) => {
+  ])('%s: failure callback with the reason, indicator hidden, nothing shown', async (_, reply) => {
     const client = await makeClient()
     server.replies.set('x', reply)
     const success = vi.fn()
@@ -237,6 +276,9 @@ describe('answers', () => {
     expect(ui.state.loading).toBe(false)
     expect(success).not.toHaveBeenCalled()
     expect(fail).toHaveBeenCalledOnce()
+    const reason = fail.mock.calls[0][0] as unknown
+    expect(reason).toBeInstanceOf(Error)
+    if (reply instanceof Error) expect(reason).toBe(reply)
     expect(ui.toast).not.toHaveBeenCalled()
     expect(ui.shortToast).not.toHaveBeenCalled()
   })
@@ -272,6 +314,26 @@ describe('answers', () => {
     server.replies.set('x', { code: 0, msg: '失败', data: null })
     client.post('x' as never, {}, callback, undefined, { alive: () => alive, onTop: () => alive })
     alive = false
+    await settle()
+    expect(callback).not.toHaveBeenCalled()
+    expect(ui.toast).not.toHaveBeenCalled()
+    expect(ui.state.loading).toBe(false)
+  })
+
+  it.each([
+    ['refused', { code: 0, msg: '失败', data: null }],
+    ['answered', { code: 1, msg: '', data: null }],
+  ])('an answer (%s) that arrives after its screen closed reaches nothing of it', async (_, reply) => {
+    const client = await makeClient()
+    const answer = deferred<unknown>()
+    server.replies.set('x', () => answer.promise)
+    let alive = true
+    const callback = vi.fn()
+    client.post('x' as never, {}, callback, callback, { alive: () => alive, onTop: () => alive })
+    await settle()
+    expect(server.paths()).toEqual(['x'])
+    alive = false
+    answer.resolve(reply)
     await settle()
     expect(callback).not.toHaveBeenCalled()
     expect(ui.toast).not.toHaveBeenCalled()
@@ -321,7 +383,7 @@ describe('answers', () => {
     server.replies.set('Login/refertoken', hang)
     const done = vi.fn()
     start(client, done)
-    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+    await vi.advanceTimersByTimeAsync(SIXTY_S - 1)
     expect(ui.shortToast).not.toHaveBeenCalled()
     expect(done).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -381,6 +443,27 @@ describe('answers', () => {
     expect(server.sent[0].url).toBe(BASE + url)
   })
 
+  it('stop aborts the latest request, also after an earlier one ended; with none in flight it does nothing', async () => {
+    const client = await makeClient()
+    client.stop()
+    const first = deferred<unknown>()
+    server.replies.set('first', () => first.promise)
+    server.replies.set(
+      'x',
+      (req: TransportRequest) =>
+        new Promise((_, reject) => req.signal.addEventListener('abort', () => reject(new Error('aborted')))),
+    )
+    const fail = vi.fn()
+    client.post('first' as never, {}, () => {})
+    client.post('x' as never, {}, () => {}, fail)
+    await settle()
+    first.resolve({ code: 1, msg: '', data: null })
+    await settle()
+    client.stop()
+    await settle()
+    expect(fail).toHaveBeenCalledOnce()
+  })
+
   it('stop aborts the latest request', async () => {
     const client = await makeClient()
     server.replies.set(
@@ -430,12 +513,12 @@ describe('money requests', () => {
       client.post('goods/create_order', form, () => {}, fail)
       await settle()
       if (reply === 'timeout') {
-        await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+        await vi.advanceTimersByTimeAsync(SIXTY_S - 1)
         expect(fail).not.toHaveBeenCalled()
         await vi.advanceTimersByTimeAsync(1)
       }
       expect(fail).toHaveBeenCalledOnce()
-      expect(ui.toast).toHaveBeenCalledWith(MONEY_LOST_TEXT, 2500)
+      expect(ui.toast).toHaveBeenCalledWith('网络异常，请在订单中确认支付结果', 2500)
       server.replies.set('goods/create_order', { code: 1, msg: '支付成功', data: {} })
       // The fields in another order are the same request.
       client.post('goods/create_order', { payment: '3', gid: '3', type: 'goods' as const }, () => {})
@@ -480,6 +563,23 @@ describe('money requests', () => {
     expect(keys()).toEqual(['key-1', 'key-1', 'key-2'])
   })
 
+  it("by default keys are random, and the clock that ends an intent is the client's", async () => {
+    const client = await makeClient()
+    server.replies.set('user/cashOut' as never, new TypeError('offline'))
+    const cashOut = () => client.post('user/cashOut' as never, { money: '10' } as never, () => {})
+    cashOut()
+    await settle()
+    cashOut()
+    await settle()
+    vi.setSystemTime(Date.now() + INTENT_LIFETIME_MS)
+    cashOut()
+    await settle()
+    const [first, again, later] = keys()
+    expect(first).toMatch(/^[0-9a-f]{32}$/)
+    expect(again).toBe(first)
+    expect(later).not.toBe(first)
+  })
+
   it('random keys are 32 hex digits, different each time', () => {
     const a = new MoneyIntents().use('user/cashOut', { money: '10' })?.key
     const b = new MoneyIntents().use('user/cashOut', { money: '10' })?.key
@@ -503,9 +603,11 @@ describe('upload', () => {
     expect(ui.state.loadingText).toBe('上传中...')
     await settle()
     expect(server.paths()).toEqual(['uploads/uploads/'])
+    expect(server.sent[0].method).toBe('POST')
     expect(server.sent[0].headers.token).toBe('tk')
     expect((server.sent[0].body as FormData).get('file')).toBeInstanceOf(Blob)
     expect(result).toHaveBeenCalledWith(expect.objectContaining({ code: 1 }))
+    expect(ui.shortToast).not.toHaveBeenCalled()
     expect(ui.state.loading).toBe(false)
   })
 
@@ -519,11 +621,72 @@ describe('upload', () => {
     const fail = vi.fn()
     client.upload(file, result, fail)
     await settle()
+    // Without a session the upload goes without a token.
+    expect(server.sent[0].headers.token).toBe('')
     expect(result.mock.calls.length).toBe(called ? 1 : 0)
     // Without an answer the caller hears of the failure, so nothing waits for it.
     expect(fail.mock.calls.length).toBe(called ? 0 : 1)
     expect(ui.shortToast).toHaveBeenCalledWith(notice)
     expect(ui.state.loading).toBe(false)
+  })
+})
+
+describe('payment', () => {
+  it.each([
+    ['the balance', { code: 1, msg: '', data: [] }, '3'],
+    ['Alipay', { code: 1, msg: '', data: { type: 'alipay', payinfo: 'p' } }, '1'],
+  ])('paid with %s, the follow-up runs for a screen still there', async (_, envelope, type) => {
+    const alipay = vi.fn(() => Promise.resolve('success' as const))
+    const client = await makeClient({}, { payments: () => ({ alipay, wechat: alipay, applet: alipay }) })
+    const followUp = vi.fn()
+    expect(await client.payment(envelope, type, followUp, { alive: () => true, onTop: () => true })).toBe(
+      'paid',
+    )
+    expect(followUp).toHaveBeenCalledOnce()
+    expect(alipay.mock.calls.length).toBe(type === '1' ? 1 : 0)
+    expect(await client.payment(envelope, type)).toBe('paid')
+  })
+})
+
+describe("a screen's view of the client", () => {
+  type View = ReturnType<RequestClient['forScope']>
+  const ANSWER = { code: 0, msg: '失败', data: null }
+  it.each<[string, (view: View, seen: () => void) => void]>([
+    ['post', (view, seen) => view.post('x' as never, {}, seen, seen)],
+    ['get', (view, seen) => view.get('x' as never, {}, seen, seen)],
+    ['upload', (view, seen) => view.upload(FILE, seen, seen)],
+    ['toast', (view, seen) => view.toast('已保存', seen)],
+    ['payment', (view, seen) => void view.payment({ code: 1, msg: '', data: [] }, '3', seen)],
+  ])('%s answers while the screen lives, and not after', async (_, start) => {
+    const client = await makeClient()
+    server.replies.set('x', ANSWER)
+    server.replies.set('uploads/uploads/', ANSWER)
+    for (const alive of [true, false]) {
+      const seen = vi.fn()
+      start(client.forScope({ alive: () => alive, onTop: () => true }), seen)
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(seen.mock.calls.length).toBe(alive ? 1 : 0)
+    }
+  })
+
+  it('opens screens, checks the login, formats dates and stops requests as the client does', async () => {
+    const client = await makeClient()
+    const view = client.forScope({ alive: () => true, onTop: () => true })
+    view.gopath('/pages/help/help')
+    expect(navigation.open).toHaveBeenCalledWith('/pages/help/help')
+    expect(view.loginStatus()).toBe(false)
+    expect(view.dateTime('YYYY-mm-dd', new Date(2026, 0, 5))).toBe('2026-01-05')
+    server.replies.set(
+      'x',
+      (req: TransportRequest) =>
+        new Promise((_, reject) => req.signal.addEventListener('abort', () => reject(new Error('aborted')))),
+    )
+    const fail = vi.fn()
+    view.post('x' as never, {}, () => {}, fail)
+    await settle()
+    view.stop()
+    await settle()
+    expect(fail).toHaveBeenCalledOnce()
   })
 })
 
@@ -544,6 +707,11 @@ describe('toast, login gate', () => {
     client.toast('再次', followUp, { alive: () => true, onTop: () => onTop })
     await vi.advanceTimersByTimeAsync(1500)
     expect(followUp).toHaveBeenCalledOnce()
+
+    // Without a screen of its own it always runs.
+    client.toast('无屏幕', followUp)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(followUp).toHaveBeenCalledTimes(2)
   })
 
   it('loginStatus opens the quick-login prompt without a session', async () => {

@@ -327,7 +327,8 @@ export class RequestClient {
   private async sessionCheck(): Promise<boolean> {
     while (this.lock.pending) await this.lock.pending
     const record = this.session.current()
-    if (!record || record.expiration === undefined || record.expiration === '') return true
+    // Without an expiry (none, empty or no number) there is nothing to renew.
+    if (!record || record.expiration === '') return true
     const expiration = Number(record.expiration)
     if (!Number.isFinite(expiration)) return true
     const now = Math.floor(this.deps.timers.now() / 1000)
@@ -335,7 +336,7 @@ export class RequestClient {
     let refused = false
     this.lock.pending = this.refresh(record)
       .then((outcome) => {
-        refused = outcome === 'refused'
+        refused = outcome
       })
       .finally(() => {
         this.lock.pending = null
@@ -344,7 +345,11 @@ export class RequestClient {
     return !refused
   }
 
-  private async refresh(record: SessionRecord): Promise<'renewed' | 'refused' | 'failed'> {
+  /**
+   * Renews the session; true when the server refused (the session is over). A renewal without a
+   * usable answer keeps the old session: the request goes out with it and the server decides.
+   */
+  private async refresh(record: SessionRecord): Promise<boolean> {
     const { transport, baseUrl, ui, navigation, timers } = this.deps
     const controller = new AbortController()
     const timeout = timers.setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
@@ -357,20 +362,19 @@ export class RequestClient {
         signal: controller.signal,
       })
       const envelope = readEnvelope(parseJson(await response.text()))
-      if (!envelope) return 'failed'
+      if (!envelope) return false
       if (isOk(envelope)) {
         const renewed = sessionRecordOf(envelope.data)
-        if (!renewed) return 'failed'
-        this.session.begin(renewed)
-        return 'renewed'
+        if (renewed) this.session.begin(renewed)
+        return false
       }
       ui.hideLoading()
       this.session.end()
       navigation.relaunch(LOGIN_SCREEN)
       ui.shortToast(envelope.msg)
-      return 'refused'
+      return true
     } catch {
-      return 'failed'
+      return false
     } finally {
       timers.clearTimeout(timeout)
     }

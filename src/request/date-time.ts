@@ -17,8 +17,7 @@ export function dateTime(pattern: string, date: Date): string {
     const match = new RegExp(`${letter}+`).exec(out)
     if (!match) continue
     const run = match[0]
-    const n = String(value(date))
-    const filled = run.length > 1 ? n.padStart(run.length, '0') : n
+    const filled = String(value(date)).padStart(run.length, '0')
     out = out.slice(0, match.index) + filled + out.slice(match.index + run.length)
   }
   return out

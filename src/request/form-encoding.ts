@@ -12,9 +12,8 @@ function pairs(key: string, value: Param, out: string[]): void {
   if (value === undefined) return
   if (value === null) {
     out.push(percentEncode(key) + '=')
-  } else if (Array.isArray(value)) {
-    value.forEach((item, index) => pairs(`${key}[${index}]`, item, out))
   } else if (typeof value === 'object') {
+    // A list by index, an object by field: key[0]=…, key[name]=….
     for (const [field, item] of Object.entries(value)) pairs(`${key}[${field}]`, item, out)
   } else {
     out.push(percentEncode(key) + '=' + percentEncode(String(value)))

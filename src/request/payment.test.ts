@@ -46,6 +46,14 @@ describe('payment hand-off', () => {
       '{"type":"alipay","app_id":"a1","sign":"y"}',
     ],
     ['the picked type names the channel when data has none', { payinfo: 'a=3' }, 'alipay', 'alipay', 'a=3'],
+    [
+      'a server type that is no text leaves the picked one',
+      { type: ['x'], payinfo: 'a=4' },
+      'alipay',
+      'alipay',
+      'a=4',
+    ],
+    ['an Alipay order text as the whole data', 'a=5&sign=z', 'alipay', 'alipay', 'a=5&sign=z'],
   ] as const)('%s', async (_case, data, type, app, sent) => {
     const apps = channels()
     const followUp = vi.fn()
@@ -58,6 +66,13 @@ describe('payment hand-off', () => {
     expect(apps[app]).toHaveBeenCalledWith(sent)
     expect(result).toBe('paid')
     expect(followUp).toHaveBeenCalledOnce()
+  })
+
+  it('with the balance the server has charged already: paid, with or without a follow-up', async () => {
+    const apps = channels()
+    const deps = { channels: apps, ui: { toast: vi.fn() } }
+    expect(await handOff({ code: 1, msg: '', data: [] }, '3', deps)).toBe('paid')
+    expect(apps.alipay).not.toHaveBeenCalled()
   })
 
   it('maps the WeChat fields onto the app payment request', async () => {

@@ -10,6 +10,9 @@ describe('money in cents', () => {
     ['.5', 50],
     ['1.005', 101],
     ['1.004', 100],
+    ['10.005', 1001],
+    ['1e3', 100000],
+    ['2.5e-1', 25],
     ['-2.30', -230],
     [' 19.90 ', 1990],
     [4.2, 420],
@@ -17,9 +20,12 @@ describe('money in cents', () => {
     expect(toCents(text)).toBe(cents)
   })
 
-  it.each(['', 'abc', '1.2.3', '¥5'])('reads %j as not a number', (text) => {
-    expect(toCents(text)).toBeNaN()
-  })
+  it.each(['', '  ', '.', 'abc', '1.2.3', '¥5', 'Infinity', Number.NaN])(
+    'reads %j as not a number',
+    (text) => {
+      expect(toCents(text)).toBeNaN()
+    },
+  )
 
   it.each([
     [2830, '28.30'],

@@ -7,17 +7,17 @@ const DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/
 
 /** Cents of a decimal text; beyond two decimals, halves are rounded up. NaN when it is not a number. */
 export function toCents(amount: string | number): number {
-  const text = typeof amount === 'number' ? String(amount) : amount
+  const text = String(amount)
   const match = DECIMAL.exec(text)
   if (!match) {
-    // Numbers written in other ways (1e3) are still numbers.
-    const n = text.trim() === '' ? NaN : Number(text)
+    // Numbers written in other ways (1e3) are still numbers; blank text matched above.
+    const n = Number(text)
     return Number.isFinite(n) ? Math.round(n * 100) : NaN
   }
   if (match[2] === '' && (match[3] ?? '') === '') return NaN
   const [, sign, whole, fraction = ''] = match
-  const padded = (fraction + '000').slice(0, 3)
-  let cents = Number(whole || '0') * 100 + Number(padded.slice(0, 2))
+  const padded = fraction + '000'
+  let cents = Number(whole) * 100 + Number(padded.slice(0, 2))
   if (Number(padded[2]) >= 5) cents += 1
   return sign === '-' ? -cents : cents
 }

@@ -119,7 +119,6 @@ const BOX_STYLE = 'contain: paint; isolation: isolate; overflow-wrap: anywhere'
  * addresses, only harmless inline styles, all inside a box it cannot paint out of.
  */
 export function sanitizeHtml(html: string): string {
-  if (!html) return ''
   const clean = purifier.sanitize(html, {
     FORBID_TAGS: [
       'style',

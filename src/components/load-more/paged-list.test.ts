@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList, shortFirstOrEmpty, shortPage, type PageSource } from './paged-list'
+import { pagedView, usePagedList, shortFirstOrEmpty, shortPage, type PageSource } from './paged-list'
 
 /** A source whose answers the test gives by hand. */
 function manualSource() {
@@ -9,7 +9,34 @@ function manualSource() {
   return { asked, source, rows }
 }
 
+describe('list ends', () => {
+  it.each([
+    [19, 1, true],
+    [20, 1, false],
+    [5, 2, false],
+    [20, 2, false],
+    [0, 2, true],
+  ])('a short first or empty page: %i rows on page %i ends the list: %s', (count, p, ends) => {
+    expect(shortFirstOrEmpty(20)(count, p)).toBe(ends)
+  })
+})
+
 describe('usePagedList', () => {
+  it('a reload replaces the list; with resetFooter the footer asks for more again at once', () => {
+    const { asked, source, rows } = manualSource()
+    const list = usePagedList(source, { ends: shortPage(20), askAfterEnd: false, quietReload: true })
+    const view = pagedView(list)
+    list.reload()
+    asked[0].answer(rows(3))
+    expect(view).toMatchObject({ list: rows(3), more: 'noMore' })
+    list.reload()
+    expect(list.footer.value).toBe('noMore')
+    list.reload({ resetFooter: true })
+    expect(list.footer.value).toBe('more')
+    asked[2].answer(rows(20, 100))
+    expect(view).toMatchObject({ list: rows(20, 100), more: 'more' })
+  })
+
   it('a first page of exactly 20 keeps more; an empty next page ends the list', () => {
     const { asked, source, rows } = manualSource()
     const list = usePagedList(source, { ends: shortFirstOrEmpty(20), askAfterEnd: false })

@@ -14,7 +14,9 @@ describe('Pager', () => {
 
   it('gives no second ticket while one is under way', () => {
     const pager = new Pager()
+    expect(pager.busy).toBe(false)
     pager.settle(pager.restart(), true)
+    expect(pager.busy).toBe(false)
     const next = pager.next()
     expect(next).not.toBeNull()
     expect(pager.next()).toBeNull()

@@ -6,14 +6,13 @@
  */
 export interface PageTicket {
   readonly p: number
-  readonly generation: number
 }
 
 export class Pager {
   /** The last page taken (0: none yet). */
   shown = 0
+  /** The ticket whose answer is awaited; an answer to any other is out of date. */
   private pending: PageTicket | null = null
-  private generation = 0
 
   get busy(): boolean {
     return this.pending !== null
@@ -21,15 +20,14 @@ export class Pager {
 
   /** Page 1 again; answers to earlier tickets will be refused. */
   restart(): PageTicket {
-    this.generation += 1
-    this.pending = { p: 1, generation: this.generation }
+    this.pending = { p: 1 }
     return this.pending
   }
 
   /** The page after the last one taken, or null while a page is under way. */
   next(): PageTicket | null {
     if (this.pending) return null
-    this.pending = { p: this.shown + 1, generation: this.generation }
+    this.pending = { p: this.shown + 1 }
     return this.pending
   }
 

@@ -91,7 +91,7 @@ describe('cart selection and total', () => {
   })
 
   it('an unavailable line answers 当前商品已下架!', () => {
-    const k = cart([line('9', '5.00', 1, '0')])
+    const k = cart([line('9', '5.00', 1, '0'), ...EXAMPLE])
     k.c.onToggle(k.row('9'))
     k.c.onQuantity(k.row('9'), 1)
     expect(k.toasts).toEqual(['当前商品已下架!', '当前商品已下架!'])
@@ -124,6 +124,15 @@ describe('quantities', () => {
     expect(k.c.total.value).toBe('15.80')
   })
 
+  it('an answer for a line the list no longer holds changes nothing', () => {
+    const k = cart()
+    k.c.onQuantity(k.row('2'), 1)
+    k.c.onRefresh()
+    k.last('Cart/cart_list').ok([line('1', '12.50', 2)])
+    k.last('Cart/hold_goods').ok()
+    expect(k.c.state.list.map((l) => [l.id, l.num])).toEqual([['1', 2]])
+  })
+
   it('minus at quantity 1 sends nothing', () => {
     const k = cart()
     k.c.onQuantity(k.row('2'), -1)
@@ -142,6 +151,13 @@ describe('removal and settlement', () => {
     expect(k.toasts).toEqual(['商品移除成功!'])
     k.last('Cart/cart_list').ok([line('1', '12.50', 2), line('3', '1.00', 1)])
     expect(k.c.state.selection).toEqual(['1', '3'])
+  })
+
+  it('long press removes that line also when nothing is selected', async () => {
+    const k = cart()
+    k.c.onAll()
+    await k.c.onLongPress(k.row('2'))
+    expect(k.last('Cart/del_goods').params).toEqual({ cid: '2' })
   })
 
   it('a removal the server refused is not reported as done and changes nothing', async () => {
@@ -226,6 +242,7 @@ describe('an empty cart', () => {
       open: () => {},
       stopPullDownRefresh: () => {},
     })
+    expect(c.state.signedIn).toBe(false)
     c.onShow()
     expect(c.state.loaded).toBe(false)
     fake.to('Cart/cart_list')[0].lose()
@@ -240,6 +257,21 @@ describe('signed out', () => {
     expect(k.posts).toHaveLength(0)
     expect(k.refreshStopped()).toBe(1)
     expect(k.c.state.signedIn).toBe(false)
+  })
+
+  it('a refresh the server refused keeps the list and ends without 刷新成功!', () => {
+    const k = cart()
+    k.c.onRefresh()
+    k.last('Cart/cart_list').refuse()
+    expect(k.c.state.list).toHaveLength(2)
+    expect(k.toasts).toEqual([])
+    expect(k.refreshStopped()).toBe(1)
+  })
+
+  it('offers the login screen', () => {
+    const k = cart(EXAMPLE, { signedIn: false })
+    k.c.onLogin()
+    expect(k.opened).toEqual(['/pages/login/login'])
   })
 
   it('a refresh while signed in says so', () => {

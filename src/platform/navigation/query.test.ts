@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseTarget, screenUrl } from './query'
+import { parseTarget, queryJson, screenUrl } from './query'
 import { checkedAddress } from './deep-link'
 import {
   BINDING_SCREEN,
@@ -28,6 +28,24 @@ describe('screen addresses', () => {
     ['an empty query', '/pages/help/help?', {}],
   ])('%s arrives unchanged', (_, url, query) => {
     expect(parseTarget(url)).toEqual({ path: url.split('?')[0], query })
+  })
+
+  it.each([
+    ['a key without "="', '/pages/a?flag&id=3', '/pages/a', { flag: '', id: '3' }],
+    ['a value without a key', '/pages/a?=v', '/pages/a', { '': 'v' }],
+    ['text that is no percent code', '/pages/a?q=100%&k%zz=1', '/pages/a', { q: '100%', 'k%zz': '1' }],
+    ['a query without a path', '?id=3', '', { id: '3' }],
+  ])('%s is read as written', (_, url, path, query) => {
+    expect(parseTarget(url)).toEqual({ path, query })
+  })
+
+  it.each([
+    ['JSON text', { form: '{"type":"cart","cart_id":["2"]}' }, { type: 'cart', cart_id: ['2'] }],
+    ['no field', {}, undefined],
+    ['an empty field', { form: '' }, undefined],
+    ['text that is no JSON', { form: '{type' }, undefined],
+  ])('a JSON field holding %s', (_, query, value) => {
+    expect(queryJson(query, 'form')).toEqual(value)
   })
 
   it('refuses an unknown path or a query key the screen does not take, at compile time', () => {

@@ -49,10 +49,9 @@ export function screenUrl<P extends ScreenPath>(path: P, ...[query]: QueryArgs<P
 
 /** Reads a query value holding JSON text; undefined when absent or not JSON. */
 export function queryJson(query: Query, key: string): unknown {
-  const text = query[key]
-  if (text === undefined || text === '') return undefined
   try {
-    return JSON.parse(text) as unknown
+    // An absent or empty field is no JSON either.
+    return JSON.parse(query[key]) as unknown
   } catch {
     return undefined
   }
