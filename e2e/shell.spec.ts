@@ -199,10 +199,18 @@ test.describe('offline', () => {
   test('start-up code that failed to load offers a retry, and loads once the network is back', async ({
     page,
   }) => {
-    // Everything but the page's own entry script: the start-up code and the first screen.
+    // Everything but the page's own entry script and the small shared files it imports statically
+    // (the bundler's runtime, the preload helper): the start-up code and the first screen.
     const entry = /<script[^>]+src="([^"]+)"/.exec(await (await page.request.get('/')).text())![1]
+    const entryCode = await (await page.request.get(entry)).text()
+    const entryFiles = new Set([
+      entry,
+      ...[...entryCode.matchAll(/(?:from|import)\s*"(\.\/[^"]+)"/g)].map(
+        ([, file]) => new URL(file, `http://app${entry}`).pathname,
+      ),
+    ])
     const offline = (url: URL) =>
-      url.pathname.startsWith('/assets/') && url.pathname.endsWith('.js') && url.pathname !== entry
+      url.pathname.startsWith('/assets/') && url.pathname.endsWith('.js') && !entryFiles.has(url.pathname)
     await page.route(offline, (route) => route.abort('internetdisconnected'))
     const errors: Error[] = []
     page.on('pageerror', (e) => errors.push(e))
