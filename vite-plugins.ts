@@ -114,11 +114,15 @@ export function startChunk(module: string): Plugin {
 
 const INLINE_FONT =
   /url\(\s*["']?data:font\/(woff2?|ttf);(?:charset=[\w-]+;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)/g
+/** A fallback source on another host after an inlined font (Vant names its own CDN copy). */
+const REMOTE_FALLBACK = /,\s*url\(\s*["']?(?:https?:)?\/\/[^)]*\)(?:\s*format\([^)]*\))?/g
 
 /**
  * Fonts that a library inlines into its styles as data addresses (Vant's
  * icon font) become files of their own: cached apart from the styles, and
- * not downloaded as part of the start-up stylesheet.
+ * not downloaded as part of the start-up stylesheet. A fallback copy on
+ * another host is dropped: the app's own file is always there, and the
+ * browser would otherwise open a connection to that host at start.
  */
 export function fontFiles(): Plugin {
   return {
@@ -140,7 +144,7 @@ export function fontFiles(): Plugin {
           })
           return `url(__VITE_ASSET__${ref}__)`
         })
-        return changed ? { code: out, map: null } : undefined
+        return changed ? { code: out.replace(REMOTE_FALLBACK, ''), map: null } : undefined
       },
     },
   }

@@ -1,9 +1,12 @@
 // Starts the sandbox server on a port with a given app folder, as `npm start` serves it.
 import { spawn } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 import { join } from 'node:path'
 
 /** A sandbox serving `appDir` at `port`; `hook(name, body)` calls its test hooks. */
 export async function startSandbox(root, { port, appDir, db }) {
+  // The test hooks answer only callers that know the secret the server was started with.
+  const hookSecret = randomBytes(24).toString('hex')
   const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['sandbox/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -12,6 +15,7 @@ export async function startSandbox(root, { port, appDir, db }) {
       PORT: String(port),
       SANDBOX_DB: db,
       SANDBOX_APP_DIR: appDir,
+      SANDBOX_HOOK_SECRET: hookSecret,
       SANDBOX_UPLOAD_DIR: join(root, '.sandbox', `bench-uploads-${port}`),
     },
   })
@@ -25,7 +29,7 @@ export async function startSandbox(root, { port, appDir, db }) {
     async hook(name, body = {}) {
       const res = await fetch(`${base}__sandbox/${name}`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', 'x-sandbox-secret': hookSecret },
         body: JSON.stringify(body),
       })
       if (!res.ok) throw new Error(`hook ${name}: ${res.status}`)
