@@ -28,6 +28,8 @@ declare module 'vue' {
     ListInPieces: typeof import('./components/list-in-pieces/ListInPieces.vue')['default']
     LoadMore: typeof import('./components/load-more/LoadMore.vue')['default']
     MessageIcon: typeof import('./components/message/MessageIcon.vue')['default']
+    OrderBar: typeof import('./components/order-card/OrderBar.vue')['default']
+    OrderButtons: typeof import('./components/order-card/OrderButtons.vue')['default']
     OrderMerch: typeof import('./components/order-merchandise/OrderMerch.vue')['default']
     ParcelTrace: typeof import('./components/parcel-trace/ParcelTrace.vue')['default']
     PaymentSheet: typeof import('./components/payment/PaymentSheet.vue')['default']

@@ -1,7 +1,9 @@
 /**
  * What the order cards of every family share: their buttons (`<OrderButtons :buttons :busy @action />`,
- * drawn as `.outline-button`s) and the button type. The look of a card's parts is in `common.css`:
+ * drawn as `.outline-button`s), the bar of an order's screen (`<OrderBar @service>` around its buttons)
+ * and the button type. The look of a card's parts is in `common.css`:
  * `.order-head`, `.goods-line`, `.order-buttons`.
  */
 export { default as OrderButtons } from './OrderButtons.vue'
+export { default as OrderBar } from './OrderBar.vue'
 export * from './card-button'
