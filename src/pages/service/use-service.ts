@@ -1,7 +1,7 @@
 import { isOk } from '@/contract/records'
 import type { RepairOrder } from '@/contract/endpoints/repair'
 import type { KeyValueStorage } from '@/platform/storage'
-import { screenUrl, type Query } from '@/platform/navigation/query'
+import { screenUrl } from '@/platform/navigation/query'
 import {
   REPAIR_ORDER_DETAILS_SCREEN,
   SERVICE_CHAT_SCREEN,
