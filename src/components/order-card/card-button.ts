@@ -6,8 +6,8 @@ export interface CardButton<A extends string> {
   primary?: boolean
 }
 
-export const cardButton = <A extends string>(
-  action: A,
-  label: string,
-  primary = false,
-): CardButton<A> => ({ action, label, primary })
+export const cardButton = <A extends string>(action: A, label: string, primary = false): CardButton<A> => ({
+  action,
+  label,
+  primary,
+})

@@ -58,7 +58,12 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
         const params = { p, pagerows: ORDER_PAGE_SIZE, status: tab.status }
         const fail = () => done(null)
         if (tab.refund)
-          client.post('refund/index', params, (res) => done(isOk(res) ? (res.data?.list ?? null) : null), fail)
+          client.post(
+            'refund/index',
+            params,
+            (res) => done(isOk(res) ? (res.data?.list ?? null) : null),
+            fail,
+          )
         else
           client.post('order/index', params, (res) => done(isOk(res) ? (res.data?.list ?? null) : null), fail)
       },
