@@ -8,9 +8,8 @@ import type { ScopedClient } from '@/request/client'
 import type { CardButton } from '@/components/order-merchandise/order-card'
 import type { PayMethod } from '@/components/payment'
 import { hasTechnician, repairState, type RepairAction } from '@/components/srvice-merchandise'
-import { useOrderChange, useOrderPayment } from '@/orders/actions'
 import { REPAIR_ORDERS } from '@/orders/repair'
-import { CHANGE_DONE } from '@/orders/requests'
+import { useOrderScreen } from '@/orders/order-screen'
 import { formatCents, isZeroMoney, lineCents } from '@/shared/money'
 import { ratingUrl } from './use-service'
 
@@ -43,17 +42,10 @@ export interface RepairDetailsDeps {
 }
 
 /** The repair order details: the order in its view, its timeline and the actions of its state. */
-export function useServiceDetails({
-  client,
-  storage,
-  open,
-  back,
-  returnsToList,
-  dial,
-  copy,
-}: RepairDetailsDeps) {
-  const change = useOrderChange(REPAIR_ORDERS, client)
-  const payment = useOrderPayment(REPAIR_ORDERS.pay, { client, storage })
+export function useServiceDetails(deps: RepairDetailsDeps) {
+  const { client, open, dial, copy } = deps
+  const screen = useOrderScreen(REPAIR_ORDERS, deps, () => getOrder())
+  const { change, payment } = screen
   const state = reactive({
     id: '',
     order: undefined as RepairOrderDetails | undefined,
@@ -77,9 +69,7 @@ export function useServiceDetails({
   function onLoad(query: Query) {
     state.id = query.id ?? ''
     getOrder()
-    client.post('User/myBalance', {}, (res) => {
-      if (isOk(res) && res.data) state.balance = res.data
-    })
+    screen.getBalance((balance) => (state.balance = balance))
   }
 
   function onAction(button: CardButton<RepairAction>) {
@@ -101,18 +91,6 @@ export function useServiceDetails({
     }
   }
 
-  function onDialogConfirm() {
-    change.onConfirm((kind) => {
-      if (kind === '2') {
-        getOrder()
-        return client.toast(CHANGE_DONE.details[kind])
-      }
-      // The list shows "全部" afresh when we land on it.
-      if (returnsToList()) storage.set('page', 0)
-      client.toast(CHANGE_DONE.details[kind], back)
-    })
-  }
-
   async function onCopy() {
     if (state.order && (await copy(state.order.order_sn))) client.toast('复制成功')
   }
@@ -126,7 +104,7 @@ export function useServiceDetails({
     onAction,
     onPayType: (method: PayMethod) => (state.payment = method),
     onDialogCancel: change.onCancel,
-    onDialogConfirm,
+    onDialogConfirm: screen.onDialogConfirm,
     onCopy,
     onService: () => open(SERVICE_CHAT_SCREEN),
     onTechnician: () => state.order && open(screenUrl(TECHNICIAN_SCREEN, { id: state.order.m_id })),

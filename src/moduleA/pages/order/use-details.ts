@@ -16,9 +16,8 @@ import { loadFailure, type LoadFailure } from '@/components/error-state'
 import type { NetworkStatus } from '@/platform/network'
 import type { AppClipboard } from '@/platform/clipboard'
 import { cardButton as button, type CardButton } from '@/components/order-merchandise/order-card'
-import { useOrderChange, useOrderPayment } from '@/orders/actions'
 import { GOODS_ORDERS, remindOrder } from '@/orders/goods'
-import { CHANGE_DONE } from '@/orders/requests'
+import { useOrderScreen } from '@/orders/order-screen'
 
 /** "7" is shown as "4"; before the order has arrived the screen shows "1". */
 export function displayState(order: OrderView | undefined): string {
@@ -82,9 +81,9 @@ export interface DetailsDeps {
 }
 
 export function useOrderDetails(deps: DetailsDeps) {
-  const { client, storage, open, back, returnsToList } = deps
-  const change = useOrderChange(GOODS_ORDERS, client)
-  const payment = useOrderPayment(GOODS_ORDERS.pay, { client, storage })
+  const { client, open } = deps
+  const screen = useOrderScreen(GOODS_ORDERS, deps, () => getOrder())
+  const { change, payment } = screen
   const state = reactive({
     id: '',
     order: undefined as OrderView | undefined,
@@ -125,9 +124,7 @@ export function useOrderDetails(deps: DetailsDeps) {
   function onLoad(query: Query) {
     state.id = query.id ?? ''
     getOrder()
-    client.post('User/myBalance', {}, (res) => {
-      if (isOk(res)) state.balance = res.data ?? state.balance
-    })
+    screen.getBalance((balance) => (state.balance = balance))
   }
 
   function onPayType(value: PayMethod) {
@@ -136,12 +133,6 @@ export function useOrderDetails(deps: DetailsDeps) {
 
   function onPayment() {
     if (state.order) payment.pay(state.order.id, state.payment, getOrder, getOrder)
-  }
-
-  /** The list shows its tab "全部" afresh when we land on it. */
-  function metLeave(text: string) {
-    if (returnsToList()) storage.set('page', 0)
-    client.toast(text, back)
   }
 
   function onAction(b: CardButton) {
@@ -178,12 +169,7 @@ export function useOrderDetails(deps: DetailsDeps) {
   }
 
   function onDialogConfirm() {
-    if (!state.order) return
-    change.onConfirm((kind) => {
-      if (kind !== '2') return metLeave(CHANGE_DONE.details[kind])
-      getOrder()
-      client.toast(CHANGE_DONE.details[kind])
-    })
+    if (state.order) screen.onDialogConfirm()
   }
 
   return {
