@@ -17,6 +17,7 @@ declare module 'vue' {
     BarTool: typeof import('./components/bottom-bar/BarTool.vue')['default']
     BottomBar: typeof import('./components/bottom-bar/BottomBar.vue')['default']
     BottomButton: typeof import('./components/bottom-button/BottomButton.vue')['default']
+    CardButtons: typeof import('./components/order-card/CardButtons.vue')['default']
     ChangeDialog: typeof import('./components/order-card/ChangeDialog.vue')['default']
     CommodityView: typeof import('./components/commodity-view/CommodityView.vue')['default']
     CountedCards: typeof import('./components/list-in-pieces/testing/CountedCards.vue')['default']

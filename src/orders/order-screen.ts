@@ -1,6 +1,7 @@
 import { isOk } from '@/contract/records'
 import type { KeyValueStorage } from '@/platform/storage'
 import type { ScopedClient } from '@/request/client'
+import type { PayMethod } from '@/components/payment'
 import { useOrderChange, useOrderPayment } from './actions'
 import { CHANGE_DONE, type OrderRequests } from './requests'
 
@@ -27,6 +28,13 @@ export function useOrderScreen(
   return {
     change,
     payment,
+    /** The fields of the screen's state this keeps: the pay method chosen, the balance, payment and dialog. */
+    fields: (balance: string) => ({
+      payment: '1' as PayMethod,
+      balance,
+      paying: payment.paying,
+      dialog: change.dialog,
+    }),
     /** The wallet balance shown beside the balance payment; `show` gets it once the server tells it. */
     getBalance(show: (balance: string) => void) {
       client.post('User/myBalance', {}, (res) => {

@@ -49,10 +49,7 @@ export function useServiceDetails(deps: RepairDetailsDeps) {
   const state = reactive({
     id: '',
     order: undefined as RepairOrderDetails | undefined,
-    payment: '1' as PayMethod,
-    balance: '0.00',
-    paying: payment.paying,
-    dialog: change.dialog,
+    ...screen.fields('0.00'),
   })
 
   const row = computed(() => repairState(state.order?.status ?? ''))

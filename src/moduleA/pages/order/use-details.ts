@@ -87,11 +87,8 @@ export function useOrderDetails(deps: DetailsDeps) {
   const state = reactive({
     id: '',
     order: undefined as OrderView | undefined,
-    payment: '1' as PayMethod,
-    /** Empty until the server has told it. */
-    balance: '',
-    paying: payment.paying,
-    dialog: change.dialog,
+    /** The balance is empty until the server has told it. */
+    ...screen.fields(''),
     /** Why the order could not be shown; null while it is shown or on its way. */
     failure: null as LoadFailure | null,
   })
