@@ -1,4 +1,5 @@
 import type { GoodsOrder, RefundRecord } from '@/contract/endpoints/order'
+import type { ChangeKind } from '@/orders/requests'
 import { cardButton, type CardButton as FamilyButton } from '@/components/order-card/card-button'
 
 /** What a card button asks its list to do. */
@@ -13,6 +14,13 @@ export type OrderAction =
   | 'afterSale'
   | 'review'
   | 'afterSaleDetails'
+
+/** The change of the order each button asks for. */
+export const ORDER_CHANGES: Partial<Record<OrderAction, ChangeKind>> = {
+  cancel: '1',
+  receipt: '2',
+  delete: '3',
+}
 
 /** A button of a goods order card; another family of orders brings its own actions. */
 export type CardButton<A extends string = OrderAction> = FamilyButton<A>

@@ -1,8 +1,16 @@
 import type { RepairOrder } from '@/contract/endpoints/repair'
+import type { ChangeKind } from '@/orders/requests'
 import { cardButton, type CardButton } from '@/components/order-merchandise/order-card'
 
 /** What a repair order's buttons ask their screen to do. */
 export type RepairAction = 'service' | 'cancel' | 'pay' | 'complete' | 'delete' | 'review'
+
+/** The change of the order each button asks for. */
+export const REPAIR_CHANGES: Partial<Record<RepairAction, ChangeKind>> = {
+  cancel: '1',
+  complete: '2',
+  delete: '3',
+}
 
 /** The line under the item on the card. */
 export type CardLine = 'none' | 'arranging' | 'technician' | 'arrived' | 'finished'

@@ -7,7 +7,12 @@ import { SERVICE_CHAT_SCREEN, TECHNICIAN_SCREEN, type ScreenTarget } from '@/pla
 import type { ScopedClient } from '@/request/client'
 import type { CardButton } from '@/components/order-merchandise/order-card'
 import type { PayMethod } from '@/components/payment'
-import { hasTechnician, repairState, type RepairAction } from '@/components/srvice-merchandise'
+import {
+  REPAIR_CHANGES,
+  hasTechnician,
+  repairState,
+  type RepairAction,
+} from '@/components/srvice-merchandise'
 import { REPAIR_ORDERS } from '@/orders/repair'
 import { useOrderScreen } from '@/orders/order-screen'
 import { formatCents, isZeroMoney, lineCents } from '@/shared/money'
@@ -72,17 +77,13 @@ export function useServiceDetails(deps: RepairDetailsDeps) {
   function onAction(button: CardButton<RepairAction>) {
     const order = state.order
     if (!order) return
+    const kind = REPAIR_CHANGES[button.action]
+    if (kind) return change.ask(kind, order.id)
     switch (button.action) {
       case 'service':
         return open(SERVICE_CHAT_SCREEN)
       case 'pay':
         return payment.pay(order.id, state.payment, getOrder)
-      case 'cancel':
-        return change.ask('1', order.id)
-      case 'complete':
-        return change.ask('2', order.id)
-      case 'delete':
-        return change.ask('3', order.id)
       case 'review':
         return open(ratingUrl(order))
     }

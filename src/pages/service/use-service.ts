@@ -12,10 +12,9 @@ import {
 import type { ScopedClient } from '@/request/client'
 import type { CardButton } from '@/components/order-merchandise/order-card'
 import type { PayMethod } from '@/components/payment'
-import type { RepairAction } from '@/components/srvice-merchandise'
+import { REPAIR_CHANGES, type RepairAction } from '@/components/srvice-merchandise'
 import { REPAIR_ORDERS } from '@/orders/repair'
 import { tabIndexIn, useOrderTabs } from '@/orders/order-list'
-import type { ChangeKind } from '@/orders/requests'
 
 export const REPAIR_TABS = [
   { title: '全部', path: 'RepairGoods/allOrder' },
@@ -28,9 +27,6 @@ export const REPAIR_PAGE_SIZE = 20
 
 /** A tab index this list understands (0 to 3, as number or text); undefined for anything else. */
 export const repairTabOf = (value: unknown) => tabIndexIn(REPAIR_TABS.length, value)
-
-/** The change each button asks for. */
-const CHANGES: Partial<Record<RepairAction, ChangeKind>> = { cancel: '1', complete: '2', delete: '3' }
 
 /** The rating screen of an order's technician. */
 export const ratingUrl = (order: { id: string; m_id: string }) =>
@@ -71,7 +67,7 @@ export function useServiceList({ client, storage, open, dial }: ServiceListDeps)
   }
 
   function onAction(order: RepairOrder, button: CardButton<RepairAction>) {
-    const kind = CHANGES[button.action]
+    const kind = REPAIR_CHANGES[button.action]
     if (kind) return list.ask(kind, order.id)
     switch (button.action) {
       case 'service':

@@ -15,7 +15,11 @@ import type { PayMethod } from '@/components/payment'
 import { loadFailure, type LoadFailure } from '@/components/error-state'
 import type { NetworkStatus } from '@/platform/network'
 import type { AppClipboard } from '@/platform/clipboard'
-import { cardButton as button, type CardButton } from '@/components/order-merchandise/order-card'
+import {
+  ORDER_CHANGES,
+  cardButton as button,
+  type CardButton,
+} from '@/components/order-merchandise/order-card'
 import { GOODS_ORDERS, remindOrder } from '@/orders/goods'
 import { useOrderScreen } from '@/orders/order-screen'
 
@@ -134,13 +138,9 @@ export function useOrderDetails(deps: DetailsDeps) {
 
   function onAction(b: CardButton) {
     const id = state.order?.id ?? state.id
+    const kind = ORDER_CHANGES[b.action]
+    if (kind) return change.ask(kind, id)
     switch (b.action) {
-      case 'cancel':
-        return change.ask('1', id)
-      case 'receipt':
-        return change.ask('2', id)
-      case 'delete':
-        return change.ask('3', id)
       case 'pay':
         return onPayment()
       case 'remind':

@@ -12,7 +12,7 @@ import {
   type ScreenTarget,
 } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
-import type { CardButton } from '@/components/order-merchandise'
+import { ORDER_CHANGES, type CardButton } from '@/components/order-merchandise'
 import type { PayMethod } from '@/components/payment'
 import { GOODS_ORDERS, remindOrder } from '@/orders/goods'
 import { tabIndexIn, useOrderTabs } from '@/orders/order-list'
@@ -100,13 +100,9 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
 
   function onAction(entry: Entry, button: CardButton) {
     const id = entry.id
+    const kind = ORDER_CHANGES[button.action]
+    if (kind) return list.ask(kind, id)
     switch (button.action) {
-      case 'cancel':
-        return list.ask('1', id)
-      case 'receipt':
-        return list.ask('2', id)
-      case 'delete':
-        return list.ask('3', id)
       case 'pay':
         return list.askPayment(id)
       case 'remind':
