@@ -1,10 +1,8 @@
 import { computed, reactive } from 'vue'
 import { isOk } from '@/contract/records'
 import type { RepairOrderDetails } from '@/contract/endpoints/repair'
-import type { KeyValueStorage } from '@/platform/storage'
 import { screenUrl, type Query } from '@/platform/navigation/query'
 import { SERVICE_CHAT_SCREEN, TECHNICIAN_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
-import type { ScopedClient } from '@/request/client'
 import type { CardButton } from '@/components/order-merchandise/order-card'
 import type { PayMethod } from '@/components/payment'
 import {
@@ -14,7 +12,7 @@ import {
   type RepairAction,
 } from '@/components/srvice-merchandise'
 import { REPAIR_ORDERS } from '@/orders/repair'
-import { useOrderScreen } from '@/orders/order-screen'
+import { useOrderScreen, type OrderScreenDeps } from '@/orders/order-screen'
 import { formatCents, isZeroMoney, lineCents } from '@/shared/money'
 import { ratingUrl } from './use-service'
 
@@ -35,13 +33,8 @@ export const serviceLine = (order: Pick<RepairOrderDetails, 'm_id' | 'm_name'>) 
 export const cardUsedText = (order: Pick<RepairOrderDetails, 'is_cheap' | 'd_price'>) =>
   order.is_cheap === '1' || isZeroMoney(order.d_price) ? '已使用' : '未使用'
 
-export interface RepairDetailsDeps {
-  client: Pick<ScopedClient, 'post' | 'payment' | 'toast'>
-  storage: Pick<KeyValueStorage, 'get' | 'set'>
+export interface RepairDetailsDeps extends OrderScreenDeps {
   open(target: ScreenTarget): void
-  back(): void
-  /** Whether the screen below is the repair order list, the reader of `page` we return to. */
-  returnsToList(): boolean
   dial(phone: string): void
   copy(text: string): Promise<boolean>
 }

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
 import type { OrderView } from '@/contract/endpoints/order'
-import type { KeyValueStorage } from '@/platform/storage'
 import { screenUrl, type Query } from '@/platform/navigation/query'
 import {
   AFTER_SALE_TYPE_SCREEN,
@@ -10,7 +9,6 @@ import {
   SERVICE_CHAT_SCREEN,
   type ScreenTarget,
 } from '@/platform/navigation/paths'
-import type { ScopedClient } from '@/request/client'
 import type { PayMethod } from '@/components/payment'
 import { loadFailure, type LoadFailure } from '@/components/error-state'
 import type { NetworkStatus } from '@/platform/network'
@@ -21,7 +19,7 @@ import {
   type CardButton,
 } from '@/components/order-merchandise/order-card'
 import { GOODS_ORDERS, remindOrder } from '@/orders/goods'
-import { useOrderScreen } from '@/orders/order-screen'
+import { useOrderScreen, type OrderScreenDeps } from '@/orders/order-screen'
 
 /** "7" is shown as "4"; before the order has arrived the screen shows "1". */
 export function displayState(order: OrderView | undefined): string {
@@ -73,13 +71,8 @@ export function detailButtons(order: OrderView): CardButton[] {
   }
 }
 
-export interface DetailsDeps {
-  client: Pick<ScopedClient, 'post' | 'payment' | 'toast'>
-  storage: Pick<KeyValueStorage, 'get' | 'set'>
+export interface DetailsDeps extends OrderScreenDeps {
   open(target: ScreenTarget): void
-  back(): void
-  /** Whether the screen below is the order list, the one reader of `page` we return to. */
-  returnsToList(): boolean
   networkStatus(): Promise<NetworkStatus>
   clipboard: AppClipboard
 }
