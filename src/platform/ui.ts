@@ -54,37 +54,63 @@ function dismiss(toast: ToastWrapperInstance): void {
 
 export function createVantUi(): Ui {
   allowMultipleToast(true)
+  /** What the indicator says while requests are under way (null: none is); it blocks while any asks so. */
+  let wanted: { text: string; blocking: boolean } | null = null
   let loading: ToastWrapperInstance | null = null
   let loadingBlocks = false
   let plain: ToastWrapperInstance | null = null
+
+  /** Draws the indicator as wanted; a notice on screen keeps the place until it leaves. */
+  const drawLoading = () => {
+    if (!wanted || plain) return
+    if (loading && (loadingBlocks || !wanted.blocking)) {
+      loading.message = wanted.text
+      return
+    }
+    if (loading) dismiss(loading)
+    loadingBlocks = wanted.blocking
+    loading = showLoadingToast({ ...LOADING, message: wanted.text, forbidClick: wanted.blocking })
+  }
+  const eraseLoading = () => {
+    if (loading) dismiss(loading)
+    loading = null
+    loadingBlocks = false
+  }
+  // Two toasts never share the middle of the screen: a notice takes the indicator's place while it shows.
   const show = (text: string, duration: number) => {
     if (!text) return
     if (plain) dismiss(plain)
-    plain = showToast({
+    eraseLoading()
+    const notice: ToastWrapperInstance = showToast({
       message: text,
       duration,
       className: 'app-toast',
-      forbidClick: false,
+      // A money step in flight still keeps taps off the window while its notice shows.
+      forbidClick: wanted?.blocking ?? false,
       transition: TRANSITION,
+      onClose: () => {
+        if (plain !== notice) return
+        plain = null
+        drawLoading()
+      },
     })
+    plain = notice
   }
   return {
     toast: show,
     shortToast: (text) => show(text, SHORT_TOAST_MS),
     showLoading(text, blocking = false) {
-      // One indicator: requests that overlap share it; it blocks while any of them asks so.
-      if (loading && (loadingBlocks || !blocking)) {
-        loading.message = text
-        return
+      wanted = { text, blocking: blocking || (wanted?.blocking ?? false) }
+      // A money step takes the screen at once; a plain request's indicator waits for the notice to leave.
+      if (plain && wanted.blocking) {
+        dismiss(plain)
+        plain = null
       }
-      if (loading) dismiss(loading)
-      loadingBlocks = blocking
-      loading = showLoadingToast({ ...LOADING, message: text, forbidClick: blocking })
+      drawLoading()
     },
     hideLoading() {
-      if (loading) dismiss(loading)
-      loading = null
-      loadingBlocks = false
+      wanted = null
+      eraseLoading()
     },
     async confirm({ title, content, confirmText, cancelText }) {
       try {
