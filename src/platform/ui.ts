@@ -5,7 +5,7 @@ import {
   allowMultipleToast,
   type ToastWrapperInstance,
 } from 'vant'
-import { nextTick } from 'vue'
+import { nextTick, ref } from 'vue'
 // Called from code, these need their styles brought in by hand.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -25,6 +25,8 @@ export interface Ui {
    */
   showLoading(text: string, blocking?: boolean): void
   hideLoading(): void
+  /** The loading indicator is on screen now (reactive), so that no list adds a loading line of its own to it. */
+  readonly loadingShown: boolean
   /** Title, text, confirm and cancel; resolves true on confirm. */
   confirm(options: {
     title: string
@@ -59,6 +61,7 @@ export function createVantUi(): Ui {
   let loading: ToastWrapperInstance | null = null
   let loadingBlocks = false
   let plain: ToastWrapperInstance | null = null
+  const loadingShown = ref(false)
 
   /** Draws the indicator as wanted; a notice on screen keeps the place until it leaves. */
   const drawLoading = () => {
@@ -70,11 +73,13 @@ export function createVantUi(): Ui {
     if (loading) dismiss(loading)
     loadingBlocks = wanted.blocking
     loading = showLoadingToast({ ...LOADING, message: wanted.text, forbidClick: wanted.blocking })
+    loadingShown.value = true
   }
   const eraseLoading = () => {
     if (loading) dismiss(loading)
     loading = null
     loadingBlocks = false
+    loadingShown.value = false
   }
   // Two toasts never share the middle of the screen: a notice takes the indicator's place while it shows.
   const show = (text: string, duration: number) => {
@@ -97,6 +102,9 @@ export function createVantUi(): Ui {
     plain = notice
   }
   return {
+    get loadingShown() {
+      return loadingShown.value
+    },
     toast: show,
     shortToast: (text) => show(text, SHORT_TOAST_MS),
     showLoading(text, blocking = false) {
