@@ -27,11 +27,12 @@ describe('LoadMore', () => {
   it.each([
     ["keeps its place but adds no second indicator to the app's", true],
     ["shows its own line without the app's indicator", false],
-  ])('while loading, %s', (_, indicatorOn) => {
+  ])('while the app is loading, the footer %s', (_, indicatorOn) => {
     const ui = fakeUi()
     if (indicatorOn) ui.showLoading('加载中')
     installPlatform({ ui })
-    const footer = mount(LoadMore, { props: { status: 'loading' } })
-    expect(footer.classes('load-more--quiet')).toBe(indicatorOn)
+    for (const status of ['loading', 'more'] as const)
+      expect(mount(LoadMore, { props: { status } }).classes('load-more--quiet')).toBe(indicatorOn)
+    expect(mount(LoadMore, { props: { status: 'noMore' } }).classes('load-more--quiet')).toBe(false)
   })
 })
