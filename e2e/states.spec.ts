@@ -3,7 +3,16 @@ import { freshSandboxEachTest, screen, signIn } from './sandbox'
 import { findGoods, openScreen, watchPosts } from './store-helpers'
 import { buyable, ordersOf } from './checkout-helpers'
 import { screenUrl } from '../src/platform/navigation/query'
-import { CART_TAB, ORDER_DETAILS_SCREEN, SEARCH_SCREEN, STORE_TAB } from '../src/platform/navigation/paths'
+import {
+  CART_TAB,
+  GOODS_DETAILS_SCREEN,
+  GROUP_ZONE_SCREEN,
+  ORDER_DETAILS_SCREEN,
+  ORDER_LIST_SCREEN,
+  PRESELL_ZONE_SCREEN,
+  SEARCH_SCREEN,
+  STORE_TAB,
+} from '../src/platform/navigation/paths'
 
 const hooks = freshSandboxEachTest()
 
@@ -109,4 +118,33 @@ test('order details that could not load offer 重新加载; 复制 says it copie
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await details.getByRole('button', { name: '复制' }).click()
   await expect(page.locator('.app-toast').filter({ hasText: '复制成功!' })).toBeVisible()
+})
+
+for (const { zone, part } of [
+  { zone: GROUP_ZONE_SCREEN, part: 'picture' },
+  { zone: PRESELL_ZONE_SCREEN, part: 'name' },
+] as const) {
+  test(`a zone entry's ${part} opens its goods (${zone})`, async ({ page }) => {
+    await openScreen(page, zone)
+    const entry = screen(page, zone).getByRole('listitem').first()
+    const name = (await entry.locator('.entry__name').innerText()).replace(/^预售/, '').trim()
+    await entry.locator(part === 'picture' ? '.entry__picture img' : '.entry__name').click()
+    await expect(screen(page, GOODS_DETAILS_SCREEN).getByText(name).first()).toBeVisible()
+  })
+}
+
+test('the order list holds its place with grey cards while a slow first page comes, then shows its orders', async ({
+  page,
+}) => {
+  await signIn(page, hooks)
+  const goods = await buyable(hooks)
+  await hooks.hook('order-fill', { uid: 1, gid: goods.gid, count: 1, status: '2' })
+  const [order] = await ordersOf(hooks)
+  await hooks.fault('order/index', { latencyMs: 1500, times: 1 })
+  await openScreen(page, screenUrl(ORDER_LIST_SCREEN, { index: '0' }))
+  const list = screen(page, ORDER_LIST_SCREEN)
+  await expect(list.locator('.skeleton').first()).toBeVisible()
+  await expect(list.getByText('正在加载...')).toHaveCount(0)
+  await expect(list.getByText(`订单号:${order.order_sn}`)).toBeVisible()
+  await expect(list.locator('.skeleton')).toHaveCount(0)
 })

@@ -101,8 +101,6 @@ export async function longPress(page: Page, selector: string, seen: () => Promis
   await touches(page, [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }], seen)
 }
 
-/** The visible toast. */
+/** The toast on screen now: one that is closing is hidden at once, so only what the user sees counts. */
 export const toast = (page: Page, text: string) =>
-  expect(
-    page.locator('.app-toast:not(.van-fade-leave-active)').filter({ hasText: text }).last(),
-  ).toBeVisible()
+  expect(page.locator('.app-toast:visible').filter({ hasText: text }).last()).toBeVisible()

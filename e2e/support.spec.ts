@@ -261,7 +261,7 @@ test.describe('customer service', () => {
     expect(gaps.every((gap) => gap >= 1000)).toBe(true)
     expect(gaps[1]).toBeGreaterThan(gaps[0])
     // One notice at a time, never a pile.
-    expect(await page.locator('.app-toast:not(.van-fade-leave-active)').count()).toBeLessThanOrEqual(1)
+    expect(await page.locator('.app-toast:visible').count()).toBeLessThanOrEqual(1)
   })
 
   test('polling that lost its connection goes on when the chat is shown again', async ({ page }) => {

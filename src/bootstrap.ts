@@ -5,6 +5,8 @@ import { system } from '@/platform/system'
 import { navigator } from '@/platform/navigation'
 import { wireBackRequest } from '@/platform/back-request'
 import { installPictureFallback } from '@/platform/picture-fallback'
+// Inlined, so that it shows also when nothing can be loaded (offline).
+import picturePlaceholder from '@/platform/picture-placeholder.svg?inline'
 import { isNative } from '@/platform/environment'
 import { installPlatform, lazyService } from '@/platform/registry'
 import { startApp } from './startup'
@@ -22,7 +24,7 @@ export async function bootstrap(root: HTMLElement): Promise<void> {
   await storage().hydrate()
   const nav = navigator()
   const device = system()
-  installPictureFallback(document, `${import.meta.env.BASE_URL}static/states/picture.svg`)
+  installPictureFallback(document, picturePlaceholder)
   createApp(App).mount(root)
   const deepLink = deepLinkOf(location.hash)
   if (deepLink) clearDeepLink()

@@ -33,6 +33,37 @@ describe('vant ui', () => {
     await vi.waitFor(() => expect(document.querySelector('.app-loading')).toBeNull())
   })
 
+  /** The texts of the toasts on screen now (one that is closing is hidden at once). */
+  const shown = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')]
+      .filter((t) => t.style.display !== 'none' && !t.classList.contains('app-toast-fade-leave-active'))
+      .map((t) => t.textContent?.trim())
+
+  it.each<[string, (ui: Ui) => void]>([
+    ['a notice while the indicator is up', (ui) => (ui.showLoading('加载中'), ui.toast('刷新成功!', 60))],
+    [
+      'a request starting while a notice is up',
+      (ui) => (ui.toast('刷新成功!', 60), ui.showLoading('加载中')),
+    ],
+  ])('never draws two toasts at once: %s; the indicator shows once the notice left', async (_, steps) => {
+    const ui = createVantUi()
+    steps(ui)
+    await vi.waitFor(() => expect(shown()).toEqual(['刷新成功!']))
+    await vi.waitFor(() => expect(shown()).toEqual(['加载中']))
+    ui.hideLoading()
+    await vi.waitFor(() => expect(document.querySelector('.app-loading')).toBeNull())
+  })
+
+  it('a money step takes the screen from a notice at once and keeps taps off the window', async () => {
+    const ui = createVantUi()
+    ui.toast('请稍候', 5000)
+    ui.showLoading('加载中', true)
+    await vi.waitFor(() => expect(shown()).toEqual(['加载中']))
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+    ui.hideLoading()
+    await vi.waitFor(() => expect(document.querySelector('.app-loading')).toBeNull())
+  })
+
   /** Vant keeps taps off the whole window by marking the body while a blocking toast is up. */
   const windowLocked = () => document.body.classList.contains('van-toast--unclickable')
 

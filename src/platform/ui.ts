@@ -5,7 +5,7 @@ import {
   allowMultipleToast,
   type ToastWrapperInstance,
 } from 'vant'
-import { nextTick } from 'vue'
+import { nextTick, ref } from 'vue'
 import { succeeded } from '@/shared/succeeded'
 // Called from code, these need their styles brought in by hand.
 import 'vant/es/toast/style'
@@ -26,6 +26,8 @@ export interface Ui {
    */
   showLoading(text: string, blocking?: boolean): void
   hideLoading(): void
+  /** The loading indicator is on screen now (reactive), so that no list adds a loading line of its own to it. */
+  readonly loadingShown: boolean
   /** Title, text, confirm and cancel; resolves true on confirm. */
   confirm(options: {
     title: string
@@ -55,37 +57,69 @@ function dismiss(toast: ToastWrapperInstance): void {
 
 export function createVantUi(): Ui {
   allowMultipleToast(true)
+  /** What the indicator says while requests are under way (null: none is); it blocks while any asks so. */
+  let wanted: { text: string; blocking: boolean } | null = null
   let loading: ToastWrapperInstance | null = null
   let loadingBlocks = false
   let plain: ToastWrapperInstance | null = null
+  const loadingShown = ref(false)
+
+  /** Draws the indicator as wanted; a notice on screen keeps the place until it leaves. */
+  const drawLoading = () => {
+    if (!wanted || plain) return
+    if (loading && (loadingBlocks || !wanted.blocking)) {
+      loading.message = wanted.text
+      return
+    }
+    if (loading) dismiss(loading)
+    loadingBlocks = wanted.blocking
+    loading = showLoadingToast({ ...LOADING, message: wanted.text, forbidClick: wanted.blocking })
+    loadingShown.value = true
+  }
+  const eraseLoading = () => {
+    if (loading) dismiss(loading)
+    loading = null
+    loadingBlocks = false
+    loadingShown.value = false
+  }
+  // Two toasts never share the middle of the screen: a notice takes the indicator's place while it shows.
   const show = (text: string, duration: number) => {
     if (!text) return
     if (plain) dismiss(plain)
-    plain = showToast({
+    eraseLoading()
+    const notice: ToastWrapperInstance = showToast({
       message: text,
       duration,
       className: 'app-toast',
-      forbidClick: false,
+      // A money step in flight still keeps taps off the window while its notice shows.
+      forbidClick: wanted?.blocking ?? false,
       transition: TRANSITION,
+      onClose: () => {
+        if (plain !== notice) return
+        plain = null
+        drawLoading()
+      },
     })
+    plain = notice
   }
   return {
+    get loadingShown() {
+      return loadingShown.value
+    },
     toast: show,
     shortToast: (text) => show(text, SHORT_TOAST_MS),
     showLoading(text, blocking = false) {
-      // One indicator: requests that overlap share it; it blocks while any of them asks so.
-      if (loading && (loadingBlocks || !blocking)) {
-        loading.message = text
-        return
+      wanted = { text, blocking: blocking || (wanted?.blocking ?? false) }
+      // A money step takes the screen at once; a plain request's indicator waits for the notice to leave.
+      if (plain && wanted.blocking) {
+        dismiss(plain)
+        plain = null
       }
-      if (loading) dismiss(loading)
-      loadingBlocks = blocking
-      loading = showLoadingToast({ ...LOADING, message: text, forbidClick: blocking })
+      drawLoading()
     },
     hideLoading() {
-      if (loading) dismiss(loading)
-      loading = null
-      loadingBlocks = false
+      wanted = null
+      eraseLoading()
     },
     confirm: ({ title, content, confirmText, cancelText }) =>
       succeeded(

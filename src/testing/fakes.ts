@@ -28,6 +28,9 @@ export function fakeUi(confirmAnswer = true) {
       state.loading = false
     }),
     confirm: vi.fn<Ui['confirm']>(() => Promise.resolve(confirmAnswer)),
+    get loadingShown() {
+      return state.loading
+    },
   } satisfies Ui
   return Object.assign(ui, { state })
 }

@@ -86,5 +86,10 @@ export function usePagedList<T>(source: PageSource<T>, rule: PageRule) {
 
 /** The rows and the footer state of a paged list, as one reactive object for a screen to lay out. */
 export function pagedView<T>(paged: ReturnType<typeof usePagedList<T>>) {
-  return reactive({ list: toRef(paged.state, 'list'), more: paged.footer })
+  return reactive({
+    list: toRef(paged.state, 'list'),
+    more: paged.footer,
+    /** Page 1 is under way and there is nothing to show yet: the list's place holds its skeleton. */
+    waiting: computed(() => paged.state.asking === 1 && !paged.state.list.length),
+  })
 }

@@ -1,4 +1,6 @@
 import type { GoodsOrder, RefundRecord } from '@/contract/endpoints/order'
+import type { ChangeKind } from '@/orders/requests'
+import { cardButton, type CardButton as FamilyButton } from '@/components/order-card/card-button'
 
 /** What a card button asks its list to do. */
 export type OrderAction =
@@ -13,13 +15,16 @@ export type OrderAction =
   | 'review'
   | 'afterSaleDetails'
 
-/** A button of an order card; another family of orders brings its own actions. */
-export interface CardButton<A extends string = OrderAction> {
-  action: A
-  label: string
-  /** The button that moves the order on, drawn filled. */
-  primary?: boolean
+/** The change of the order each button asks for. */
+export const ORDER_CHANGES: Partial<Record<OrderAction, ChangeKind>> = {
+  cancel: '1',
+  receipt: '2',
+  delete: '3',
 }
+
+/** A button of a goods order card; another family of orders brings its own actions. */
+export type CardButton<A extends string = OrderAction> = FamilyButton<A>
+export { cardButton }
 
 const ORDER_STATE_TEXT: Record<string, string> = {
   '1': '待支付',
@@ -61,11 +66,6 @@ export function missingMembers(order: GoodsOrder): number {
   return Number.isFinite(missing) && missing > 0 ? missing : 0
 }
 
-export const cardButton = <A extends string = OrderAction>(
-  action: A,
-  label: string,
-  primary = false,
-): CardButton<A> => ({ action, label, primary })
 const button = cardButton<OrderAction>
 
 /** The buttons of an order card, left to right, by the order's state. */

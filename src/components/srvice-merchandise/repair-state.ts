@@ -1,8 +1,16 @@
 import type { RepairOrder } from '@/contract/endpoints/repair'
+import type { ChangeKind } from '@/orders/requests'
 import { cardButton, type CardButton } from '@/components/order-merchandise/order-card'
 
 /** What a repair order's buttons ask their screen to do. */
 export type RepairAction = 'service' | 'cancel' | 'pay' | 'complete' | 'delete' | 'review'
+
+/** The change of the order each button asks for. */
+export const REPAIR_CHANGES: Partial<Record<RepairAction, ChangeKind>> = {
+  cancel: '1',
+  complete: '2',
+  delete: '3',
+}
 
 /** The line under the item on the card. */
 export type CardLine = 'none' | 'arranging' | 'technician' | 'arrived' | 'finished'
@@ -24,6 +32,16 @@ export interface RepairStateRow {
 const b = cardButton<RepairAction>
 const SERVICE = b('service', '联系客服')
 
+/** Paid ("2") or taken by the shop ("3"): a technician is being arranged, the order can still be cancelled. */
+const ARRANGING: RepairStateRow = {
+  cardText: '待服务',
+  cardLine: 'arranging',
+  listButtons: [SERVICE, b('cancel', '取消订单')],
+  view: 'inService',
+  banner: '待服务',
+  detailButtons: [SERVICE, b('cancel', '取消订单')],
+}
+
 /**
  * Every repair order state: the card, the list's buttons and the details. State "2" (paid, a
  * technician being arranged) reads as the card reads it everywhere: "待服务", in the details too.
@@ -37,22 +55,8 @@ export const REPAIR_STATES: Record<string, RepairStateRow> = {
     banner: '待付款',
     detailButtons: [SERVICE, b('pay', '立即支付', true)],
   },
-  '2': {
-    cardText: '待服务',
-    cardLine: 'arranging',
-    listButtons: [SERVICE, b('cancel', '取消订单')],
-    view: 'inService',
-    banner: '待服务',
-    detailButtons: [SERVICE, b('cancel', '取消订单')],
-  },
-  '3': {
-    cardText: '待服务',
-    cardLine: 'arranging',
-    listButtons: [SERVICE, b('cancel', '取消订单')],
-    view: 'inService',
-    banner: '待服务',
-    detailButtons: [SERVICE, b('cancel', '取消订单')],
-  },
+  '2': ARRANGING,
+  '3': ARRANGING,
   '4': {
     cardText: '待服务',
     cardLine: 'technician',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeClient, okReply, failReply, type FakeReply } from '@/testing/fake-client'
+import { fakeClient, okReply, failReply, type FakeClient, type FakeReply } from '@/testing/fake-client'
 import { useGroup } from './use-group'
 
 const member = (uname: string) => ({
@@ -40,5 +40,16 @@ describe('team', () => {
     const { group } = setup(reply)
     expect(group.state.team).toEqual({ total: '0', t_m_consume: '0', commission: '0' })
     expect(group.list.value.map((m) => m.uname)).toEqual(names)
+  })
+
+  it.each<[string, (api: FakeClient) => void]>([
+    ['an answer', (api) => api.answer('User/myTeam', { team: SUMMARY, one: [], two: [] })],
+    ['a refusal', (api) => api.answer('User/myTeam', [], 0)],
+    ['a lost answer', (api) => api.drop('User/myTeam')],
+  ])('is waiting only until %s came, so no empty team is said before', (_, settle) => {
+    const { api, group } = setup('pending')
+    expect(group.state.waiting).toBe(true)
+    settle(api)
+    expect(group.state.waiting).toBe(false)
   })
 })

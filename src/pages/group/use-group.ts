@@ -14,19 +14,29 @@ export function useGroup({ client }: GroupDeps) {
     list01: [] as TeamMember[],
     list02: [] as TeamMember[],
     tab01: '1' as '1' | '2',
+    /** The team is on its way: no "empty" is said before it came. */
+    waiting: false,
   })
   const list = computed(() => (state.tab01 === '1' ? state.list01 : state.list02))
 
   function getLoad() {
-    client.post('User/myTeam', {}, (res) => {
-      const answer = isOk(res) ? res.data : undefined
-      if (!answer) return
-      // An empty team comes with a list instead of a summary: the zeros stay.
-      if (answer.team) state.team = answer.team
-      state.list01 = answer.one
-      state.list02 = answer.two
-      state.tab01 = '1'
-    })
+    state.waiting = true
+    const settle = () => (state.waiting = false)
+    client.post(
+      'User/myTeam',
+      {},
+      (res) => {
+        settle()
+        const answer = isOk(res) ? res.data : undefined
+        if (!answer) return
+        // An empty team comes with a list instead of a summary: the zeros stay.
+        if (answer.team) state.team = answer.team
+        state.list01 = answer.one
+        state.list02 = answer.two
+        state.tab01 = '1'
+      },
+      settle,
+    )
   }
 
   return { state, list, getLoad, onTab: (tab: '1' | '2') => (state.tab01 = tab) }

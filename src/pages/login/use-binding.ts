@@ -1,18 +1,13 @@
 import { reactive } from 'vue'
 import { isOk, type Envelope } from '@/contract/records'
 import type { Query } from '@/platform/navigation/query'
-import type { SocialLogin } from '@/platform/social'
-import { useSmsCode, type SmsCodeDeps } from '@/components/sms-code/use-sms-code'
-import { completeLogin, type SessionDeps } from '@/session/flows'
+import { useSmsCode } from '@/components/sms-code/use-sms-code'
+import { completeLogin } from '@/session/flows'
 import type { SocialHandoff } from './social-handoff'
+import type { SignInDeps } from './sign-in-deps'
 
-export interface BindingDeps extends SessionDeps {
-  client: SessionDeps['client'] & SmsCodeDeps['client']
-  every: SmsCodeDeps['every']
-  signText: string
-  social: SocialLogin
+export interface BindingDeps extends SignInDeps {
   back(): void
-  goHome(): void
   /** The social login the login screen just ran, if it handed one over. */
   takeHandoff(): SocialHandoff | undefined
 }

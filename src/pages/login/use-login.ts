@@ -1,24 +1,20 @@
 import { reactive } from 'vue'
 import { isOk, type Envelope } from '@/contract/records'
 import type { SocialType } from '@/contract/endpoints/account'
-import type { SocialLogin, SocialPlatform } from '@/platform/social'
+import type { SocialPlatform } from '@/platform/social'
 import { screenUrl } from '@/platform/navigation/query'
 import { BINDING_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
-import { useSmsCode, type SmsCodeDeps } from '@/components/sms-code/use-sms-code'
-import { completeLogin, type SessionDeps } from '@/session/flows'
+import { useSmsCode } from '@/components/sms-code/use-sms-code'
+import { completeLogin } from '@/session/flows'
 import type { SocialHandoff } from './social-handoff'
+import type { SignInDeps } from './sign-in-deps'
 
 export const POLICY_TOAST = '请阅读并勾选《免责声明》和《隐私政策》'
 
-export interface LoginDeps extends SessionDeps {
-  client: SessionDeps['client'] & SmsCodeDeps['client']
-  social: SocialLogin
-  every: SmsCodeDeps['every']
-  signText: string
+export interface LoginDeps extends SignInDeps {
   /** "1" Android, "2" other systems. */
   equipment: '1' | '2'
   open(target: ScreenTarget): void
-  goHome(): void
   /** Gives the binding screen the social login that needs a phone. */
   handOff(handoff: SocialHandoff): void
 }

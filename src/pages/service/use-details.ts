@@ -1,16 +1,18 @@
 import { computed, reactive } from 'vue'
 import { isOk } from '@/contract/records'
 import type { RepairOrderDetails } from '@/contract/endpoints/repair'
-import type { KeyValueStorage } from '@/platform/storage'
 import { screenUrl, type Query } from '@/platform/navigation/query'
 import { SERVICE_CHAT_SCREEN, TECHNICIAN_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
-import type { ScopedClient } from '@/request/client'
 import type { CardButton } from '@/components/order-merchandise/order-card'
 import type { PayMethod } from '@/components/payment'
-import { hasTechnician, repairState, type RepairAction } from '@/components/srvice-merchandise'
-import { useOrderChange, useOrderPayment } from '@/orders/actions'
+import {
+  REPAIR_CHANGES,
+  hasTechnician,
+  repairState,
+  type RepairAction,
+} from '@/components/srvice-merchandise'
 import { REPAIR_ORDERS } from '@/orders/repair'
-import { CHANGE_DONE } from '@/orders/requests'
+import { useOrderScreen, type OrderScreenDeps } from '@/orders/order-screen'
 import { formatCents, isZeroMoney, lineCents } from '@/shared/money'
 import { ratingUrl } from './use-service'
 
@@ -31,36 +33,21 @@ export const serviceLine = (order: Pick<RepairOrderDetails, 'm_id' | 'm_name'>) 
 export const cardUsedText = (order: Pick<RepairOrderDetails, 'is_cheap' | 'd_price'>) =>
   order.is_cheap === '1' || isZeroMoney(order.d_price) ? '已使用' : '未使用'
 
-export interface RepairDetailsDeps {
-  client: Pick<ScopedClient, 'post' | 'payment' | 'toast'>
-  storage: Pick<KeyValueStorage, 'get' | 'set'>
+export interface RepairDetailsDeps extends OrderScreenDeps {
   open(target: ScreenTarget): void
-  back(): void
-  /** Whether the screen below is the repair order list, the reader of `page` we return to. */
-  returnsToList(): boolean
   dial(phone: string): void
   copy(text: string): Promise<boolean>
 }
 
 /** The repair order details: the order in its view, its timeline and the actions of its state. */
-export function useServiceDetails({
-  client,
-  storage,
-  open,
-  back,
-  returnsToList,
-  dial,
-  copy,
-}: RepairDetailsDeps) {
-  const change = useOrderChange(REPAIR_ORDERS, client)
-  const payment = useOrderPayment(REPAIR_ORDERS.pay, { client, storage })
+export function useServiceDetails(deps: RepairDetailsDeps) {
+  const { client, open, dial, copy } = deps
+  const screen = useOrderScreen(REPAIR_ORDERS, deps, () => getOrder())
+  const { change, payment } = screen
   const state = reactive({
     id: '',
     order: undefined as RepairOrderDetails | undefined,
-    payment: '1' as PayMethod,
-    balance: '0.00',
-    paying: payment.paying,
-    dialog: change.dialog,
+    ...screen.fields('0.00'),
   })
 
   const row = computed(() => repairState(state.order?.status ?? ''))
@@ -77,40 +64,22 @@ export function useServiceDetails({
   function onLoad(query: Query) {
     state.id = query.id ?? ''
     getOrder()
-    client.post('User/myBalance', {}, (res) => {
-      if (isOk(res) && res.data) state.balance = res.data
-    })
+    screen.getBalance((balance) => (state.balance = balance))
   }
 
   function onAction(button: CardButton<RepairAction>) {
     const order = state.order
     if (!order) return
+    const kind = REPAIR_CHANGES[button.action]
+    if (kind) return change.ask(kind, order.id)
     switch (button.action) {
       case 'service':
         return open(SERVICE_CHAT_SCREEN)
       case 'pay':
         return payment.pay(order.id, state.payment, getOrder)
-      case 'cancel':
-        return change.ask('1', order.id)
-      case 'complete':
-        return change.ask('2', order.id)
-      case 'delete':
-        return change.ask('3', order.id)
       case 'review':
         return open(ratingUrl(order))
     }
-  }
-
-  function onDialogConfirm() {
-    change.onConfirm((kind) => {
-      if (kind === '2') {
-        getOrder()
-        return client.toast(CHANGE_DONE.details[kind])
-      }
-      // The list shows "全部" afresh when we land on it.
-      if (returnsToList()) storage.set('page', 0)
-      client.toast(CHANGE_DONE.details[kind], back)
-    })
   }
 
   async function onCopy() {
@@ -126,7 +95,7 @@ export function useServiceDetails({
     onAction,
     onPayType: (method: PayMethod) => (state.payment = method),
     onDialogCancel: change.onCancel,
-    onDialogConfirm,
+    onDialogConfirm: screen.onDialogConfirm,
     onCopy,
     onService: () => open(SERVICE_CHAT_SCREEN),
     onTechnician: () => state.order && open(screenUrl(TECHNICIAN_SCREEN, { id: state.order.m_id })),

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
 import type { OrderView } from '@/contract/endpoints/order'
-import type { KeyValueStorage } from '@/platform/storage'
 import { screenUrl, type Query } from '@/platform/navigation/query'
 import {
   AFTER_SALE_TYPE_SCREEN,
@@ -10,15 +9,17 @@ import {
   SERVICE_CHAT_SCREEN,
   type ScreenTarget,
 } from '@/platform/navigation/paths'
-import type { ScopedClient } from '@/request/client'
 import type { PayMethod } from '@/components/payment'
 import { loadFailure, type LoadFailure } from '@/components/error-state'
 import type { NetworkStatus } from '@/platform/network'
 import type { AppClipboard } from '@/platform/clipboard'
-import { cardButton as button, type CardButton } from '@/components/order-merchandise/order-card'
-import { useOrderChange, useOrderPayment } from '@/orders/actions'
+import {
+  ORDER_CHANGES,
+  cardButton as button,
+  type CardButton,
+} from '@/components/order-merchandise/order-card'
 import { GOODS_ORDERS, remindOrder } from '@/orders/goods'
-import { CHANGE_DONE } from '@/orders/requests'
+import { useOrderScreen, type OrderScreenDeps } from '@/orders/order-screen'
 
 /** "7" is shown as "4"; before the order has arrived the screen shows "1". */
 export function displayState(order: OrderView | undefined): string {
@@ -70,29 +71,21 @@ export function detailButtons(order: OrderView): CardButton[] {
   }
 }
 
-export interface DetailsDeps {
-  client: Pick<ScopedClient, 'post' | 'payment' | 'toast'>
-  storage: Pick<KeyValueStorage, 'get' | 'set'>
+export interface DetailsDeps extends OrderScreenDeps {
   open(target: ScreenTarget): void
-  back(): void
-  /** Whether the screen below is the order list, the one reader of `page` we return to. */
-  returnsToList(): boolean
   networkStatus(): Promise<NetworkStatus>
   clipboard: AppClipboard
 }
 
 export function useOrderDetails(deps: DetailsDeps) {
-  const { client, storage, open, back, returnsToList } = deps
-  const change = useOrderChange(GOODS_ORDERS, client)
-  const payment = useOrderPayment(GOODS_ORDERS.pay, { client, storage })
+  const { client, open } = deps
+  const screen = useOrderScreen(GOODS_ORDERS, deps, () => getOrder())
+  const { change, payment } = screen
   const state = reactive({
     id: '',
     order: undefined as OrderView | undefined,
-    payment: '1' as PayMethod,
-    /** Empty until the server has told it. */
-    balance: '',
-    paying: payment.paying,
-    dialog: change.dialog,
+    /** The balance is empty until the server has told it. */
+    ...screen.fields(''),
     /** Why the order could not be shown; null while it is shown or on its way. */
     failure: null as LoadFailure | null,
   })
@@ -125,9 +118,7 @@ export function useOrderDetails(deps: DetailsDeps) {
   function onLoad(query: Query) {
     state.id = query.id ?? ''
     getOrder()
-    client.post('User/myBalance', {}, (res) => {
-      if (isOk(res)) state.balance = res.data ?? state.balance
-    })
+    screen.getBalance((balance) => (state.balance = balance))
   }
 
   function onPayType(value: PayMethod) {
@@ -138,21 +129,11 @@ export function useOrderDetails(deps: DetailsDeps) {
     if (state.order) payment.pay(state.order.id, state.payment, getOrder, getOrder)
   }
 
-  /** The list shows its tab "全部" afresh when we land on it. */
-  function metLeave(text: string) {
-    if (returnsToList()) storage.set('page', 0)
-    client.toast(text, back)
-  }
-
   function onAction(b: CardButton) {
     const id = state.order?.id ?? state.id
+    const kind = ORDER_CHANGES[b.action]
+    if (kind) return change.ask(kind, id)
     switch (b.action) {
-      case 'cancel':
-        return change.ask('1', id)
-      case 'receipt':
-        return change.ask('2', id)
-      case 'delete':
-        return change.ask('3', id)
       case 'pay':
         return onPayment()
       case 'remind':
@@ -178,12 +159,7 @@ export function useOrderDetails(deps: DetailsDeps) {
   }
 
   function onDialogConfirm() {
-    if (!state.order) return
-    change.onConfirm((kind) => {
-      if (kind !== '2') return metLeave(CHANGE_DONE.details[kind])
-      getOrder()
-      client.toast(CHANGE_DONE.details[kind])
-    })
+    if (state.order) screen.onDialogConfirm()
   }
 
   return {

@@ -1,8 +1,7 @@
-import { reactive } from 'vue'
 import { isOk } from '@/contract/records'
 import type { GoodsOrder, RefundRecord } from '@/contract/endpoints/order'
 import type { KeyValueStorage } from '@/platform/storage'
-import { screenUrl, type Query } from '@/platform/navigation/query'
+import { screenUrl } from '@/platform/navigation/query'
 import {
   AFTER_SALE_STATUS_SCREEN,
   AFTER_SALE_TYPE_SCREEN,
@@ -13,12 +12,10 @@ import {
   type ScreenTarget,
 } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
-import type { CardButton } from '@/components/order-merchandise'
+import { ORDER_CHANGES, type CardButton } from '@/components/order-merchandise'
 import type { PayMethod } from '@/components/payment'
-import { usePagedList, pagedView, shortPage } from '@/components/load-more/paged-list'
-import { useOrderChange, useOrderPayment } from '@/orders/actions'
 import { GOODS_ORDERS, remindOrder } from '@/orders/goods'
-import { CHANGE_DONE } from '@/orders/requests'
+import { tabIndexIn, useOrderTabs } from '@/orders/order-list'
 
 export interface OrderTab {
   title: string
@@ -37,14 +34,11 @@ export const ORDER_TABS: OrderTab[] = [
 ]
 
 /** A tab index this list understands (0 to 6, as number or text); undefined for anything else. */
-export function tabIndexOf(value: unknown): number | undefined {
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined
-  if (typeof value === 'string' && !/^\d+$/.test(value)) return undefined
-  const index = Number(value)
-  return Number.isInteger(index) && index >= 0 && index < ORDER_TABS.length ? index : undefined
-}
+export const tabIndexOf = (value: unknown) => tabIndexIn(ORDER_TABS.length, value)
 
 export type Entry = GoodsOrder | RefundRecord
+
+const ORDER_PAGE_SIZE = 20
 
 export interface OrderListDeps {
   client: Pick<ScopedClient, 'post' | 'payment' | 'toast'>
@@ -53,54 +47,38 @@ export interface OrderListDeps {
 }
 
 export function useOrderList({ client, storage, open }: OrderListDeps) {
-  const change = useOrderChange(GOODS_ORDERS, client)
-  const payment = useOrderPayment(GOODS_ORDERS.pay, { client, storage })
-  const state = reactive({
-    /** -1 until a tab is selected. */
-    current: -1,
-    payOpen: false,
-    payId: '',
-    paying: payment.paying,
-    dialog: change.dialog,
-    /** The tab is loaded again when the screen shows next. */
-    reloadOnReturn: false,
-  })
-
-  const orders = usePagedList<Entry>(
-    (p, done) => {
-      const tab = ORDER_TABS[state.current]
-      const params = { p, pagerows: 20, status: tab.status }
-      const fail = () => done(null)
-      if (tab.refund)
-        client.post('refund/index', params, (res) => done(isOk(res) ? (res.data?.list ?? null) : null), fail)
-      else
-        client.post('order/index', params, (res) => done(isOk(res) ? (res.data?.list ?? null) : null), fail)
+  const list = useOrderTabs<Entry>(
+    GOODS_ORDERS,
+    { client, storage },
+    {
+      tabCount: ORDER_TABS.length,
+      pageSize: ORDER_PAGE_SIZE,
+      load(current, p, done) {
+        const tab = ORDER_TABS[current]
+        const params = { p, pagerows: ORDER_PAGE_SIZE, status: tab.status }
+        const fail = () => done(null)
+        if (tab.refund)
+          client.post(
+            'refund/index',
+            params,
+            (res) => done(isOk(res) ? (res.data?.list ?? null) : null),
+            fail,
+          )
+        else
+          client.post('order/index', params, (res) => done(isOk(res) ? (res.data?.list ?? null) : null), fail)
+      },
     },
-    { ends: shortPage(20), askAfterEnd: false, quietReload: true },
   )
+  const { state, getList, onTab } = list
+  /** The tab is loaded again when the screen shows next. */
+  let reloadOnReturn = false
 
   const isRefundTab = () => ORDER_TABS[state.current]?.refund === true
 
-  function getList() {
-    if (state.current >= 0) orders.reload({ resetFooter: true })
-  }
-
-  function onTab(index: number) {
-    if (tabIndexOf(index) === undefined) return
-    state.current = index
-    orders.state.list = []
-    getList()
-  }
-
-  function onLoad(query: Query) {
-    const index = tabIndexOf(query.index)
-    if (index !== undefined) onTab(index)
-  }
-
   /** A tab asked for by a screen further down the flow, through `page`. */
   function onShow() {
-    if (state.reloadOnReturn) {
-      state.reloadOnReturn = false
+    if (reloadOnReturn) {
+      reloadOnReturn = false
       getList()
     }
     if (!storage.has('page')) return
@@ -108,10 +86,6 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
     if (index === undefined) return
     storage.remove('page')
     onTab(index)
-  }
-
-  function onReachBottom() {
-    if (state.current >= 0) orders.more()
   }
 
   function onDetails(id: string) {
@@ -126,17 +100,11 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
 
   function onAction(entry: Entry, button: CardButton) {
     const id = entry.id
+    const kind = ORDER_CHANGES[button.action]
+    if (kind) return list.ask(kind, id)
     switch (button.action) {
-      case 'cancel':
-        return change.ask('1', id)
-      case 'receipt':
-        return change.ask('2', id)
-      case 'delete':
-        return change.ask('3', id)
       case 'pay':
-        state.payId = id
-        state.payOpen = true
-        return
+        return list.askPayment(id)
       case 'remind':
         return remindOrder(client, id)
       case 'refund':
@@ -147,7 +115,7 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
         return open(screenUrl(EXPRESS_SCREEN, { id }))
       case 'review':
         // A posted review completes the order: the tab is loaded again on the way back.
-        state.reloadOnReturn = true
+        reloadOnReturn = true
         return open(screenUrl(REVIEW_FORM_SCREEN, { id }))
       case 'afterSaleDetails':
         // An order in after-sales names its open case; the after-sales cards are cases themselves.
@@ -157,40 +125,25 @@ export function useOrderList({ client, storage, open }: OrderListDeps) {
     }
   }
 
-  function onDialogConfirm() {
-    change.onConfirm((kind) => {
-      getList()
-      client.toast(CHANGE_DONE.list[kind])
-    })
-  }
-
-  function onPayShut() {
-    state.payOpen = false
-  }
-
   function onPayType(method: PayMethod) {
     // Paid, or no answer: the sheet closes and the list shows the orders as the server has them.
-    const reload = () => {
-      state.payOpen = false
-      getList()
-    }
-    payment.pay(state.payId, method, reload, reload)
+    list.pay(method, { closeWhenLost: true })
   }
 
   return {
     state,
-    pager: pagedView(orders),
+    pager: list.pager,
     isRefundTab,
-    onLoad,
+    onLoad: list.onLoad,
     onShow,
     onTab,
-    onReachBottom,
+    onReachBottom: list.onReachBottom,
     onDetails,
     onGoods,
     onAction,
-    onDialogCancel: change.onCancel,
-    onDialogConfirm,
-    onPayShut,
+    onDialogCancel: list.onDialogCancel,
+    onDialogConfirm: list.onDialogConfirm,
+    onPayShut: list.onPayShut,
     onPayType,
     getList,
   }
