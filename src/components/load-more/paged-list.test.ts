@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList, shortFirstOrEmpty, shortPage, type PageSource } from './paged-list'
+import { usePagedList, pagedView, shortFirstOrEmpty, shortPage, type PageSource } from './paged-list'
 
 /** A source whose answers the test gives by hand. */
 function manualSource() {
@@ -83,5 +83,21 @@ describe('usePagedList', () => {
     asked[0].answer(rows(20))
     list.more()
     expect(list.footer.value).toBe('loading')
+  })
+
+  it('the view waits for a first page, fails without rows, and a later failed page keeps the rows shown', () => {
+    const { asked, source, rows } = manualSource()
+    const list = usePagedList(source, { ends: shortPage(20), askAfterEnd: false, quietReload: true })
+    const view = pagedView(list)
+    list.reload()
+    expect([view.waiting, view.failed]).toEqual([true, false])
+    asked[0].answer(null)
+    expect([view.waiting, view.failed]).toEqual([false, true])
+    list.reload()
+    expect([view.waiting, view.failed]).toEqual([true, false])
+    asked[1].answer(rows(20))
+    list.more()
+    asked[2].answer(null)
+    expect([view.waiting, view.failed, view.list.length]).toEqual([false, false, 20])
   })
 })
