@@ -148,3 +148,20 @@ test('the order list holds its place with grey cards while a slow first page com
   await expect(list.getByText(`订单号:${order.order_sn}`)).toBeVisible()
   await expect(list.locator('.skeleton')).toHaveCount(0)
 })
+
+test('an order list whose first page failed offers 重新加载 and shows its orders once asked again', async ({
+  page,
+}) => {
+  await signIn(page, hooks)
+  const goods = await buyable(hooks)
+  await hooks.hook('order-fill', { uid: 1, gid: goods.gid, count: 1, status: '2' })
+  const [order] = await ordersOf(hooks)
+  await hooks.fault('order/index', { code: 0, msg: '系统繁忙', times: 1 })
+  await openScreen(page, screenUrl(ORDER_LIST_SCREEN, { index: '0' }))
+  const list = screen(page, ORDER_LIST_SCREEN)
+  await expect(list.getByText('加载失败，请稍后重试')).toBeVisible()
+  await expect(list.getByText('上拉加载更多')).toHaveCount(0)
+  await list.getByRole('button', { name: '重新加载' }).click()
+  await expect(list.getByText(`订单号:${order.order_sn}`)).toBeVisible()
+  await expect(list.getByText('加载失败，请稍后重试')).toHaveCount(0)
+})

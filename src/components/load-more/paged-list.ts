@@ -48,6 +48,8 @@ export function usePagedList<T>(source: PageSource<T>, rule: PageRule) {
     status: 'more' as Exclude<LoadState, 'loading'>,
     /** The page under way (0: none). */
     asking: 0,
+    /** Page 1 could not be taken the last time it was asked for. */
+    failed: false,
   })
   const footer = computed<LoadState>(() =>
     state.asking > 1 || (state.asking === 1 && !rule.quietReload) ? 'loading' : state.status,
@@ -55,10 +57,12 @@ export function usePagedList<T>(source: PageSource<T>, rule: PageRule) {
 
   function metAsk(ticket: PageTicket, hooks: PageHooks = {}) {
     state.asking = ticket.p
+    if (ticket.p === 1) state.failed = false
     source(ticket.p, (rows) => {
       if (!pager.settle(ticket, rows !== null)) return
       state.asking = 0
       if (rows === null) {
+        if (ticket.p === 1) state.failed = true
         hooks.failed?.()
         return
       }
@@ -91,5 +95,7 @@ export function pagedView<T>(paged: ReturnType<typeof usePagedList<T>>) {
     more: paged.footer,
     /** Page 1 is under way and there is nothing to show yet: the list's place holds its skeleton. */
     waiting: computed(() => paged.state.asking === 1 && !paged.state.list.length),
+    /** Page 1 could not be taken and there is nothing to show: the list's place holds an error state. */
+    failed: computed(() => paged.state.failed && !paged.state.asking && !paged.state.list.length),
   })
 }

@@ -114,6 +114,8 @@ export function useZone(name: ZoneName, { client, now, every, openDetails }: Zon
     list: paged.state,
     footer: paged.footer,
     getList,
+    /** The first page again, after it could not be taken. */
+    onRetry: () => paged.reload(),
     onReachBottom: paged.more,
     onDetails: (goods: ZoneGoods) => openDetails(goods.id),
   }
