@@ -51,6 +51,12 @@ export class SandboxHooks {
   }
 }
 
+/** A test hook that answers a user's stored rows; the first demo user's unless another is named. */
+export const userRows =
+  <T>(name: string) =>
+  (hooks: SandboxHooks, uid = 1) =>
+    hooks.hook(name, { uid }) as Promise<T[]>
+
 /** Hooks on a freshly seeded sandbox, so that every test starts from the same data. */
 export async function freshSandbox(request: APIRequestContext): Promise<SandboxHooks> {
   const hooks = new SandboxHooks(() => request)

@@ -26,7 +26,6 @@ import {
 
 const hooks = freshSandboxEachTest()
 
-
 /** The times at which the app sent requests to one endpoint. */
 function requestTimes(page: Page, path: string): number[] {
   const times: number[] = []
