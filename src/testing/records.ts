@@ -13,6 +13,18 @@ export const anAddress = (overrides: Record<string, string> = {}) => ({
   ...overrides,
 })
 
+/** The first demo user's profile as `User/myInfo` answers it; `overrides` changes what a test is about. */
+export const aProfile = (overrides: Record<string, string> = {}) => ({
+  id: '1',
+  name: '林小满',
+  full_head: '',
+  head: '',
+  code: 'LM0001',
+  openid: '',
+  qq: '',
+  ...overrides,
+})
+
 /** `n` room cards of the live lists, anchors numbered from `from`. */
 export const liveRoomCards = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({
