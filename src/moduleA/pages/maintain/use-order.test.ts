@@ -5,6 +5,7 @@ import type { UploadFile } from '@/request/client'
 import { bookingUrl } from './booking'
 import { parseTarget } from '@/platform/navigation/query'
 import { useRepairOrder } from './use-order'
+import { aRepairBookingRequest } from '@/testing/records'
 
 const BOOKING = { gid: '9', address_id: '4', door_time: '2026-12-05', remarks: 'x', pictures: [] }
 const CONFIRM = {
@@ -48,20 +49,7 @@ describe('the repair order confirmation', () => {
   it('sends the booking over its start values and shows the server’s answer, the card uses added up', async () => {
     const { fake, page, storage } = await setup({}, { equipment: '1', siteId: '77' })
     expect(storage.has('siteId')).toBe(false)
-    expect(fake.sent('RepairGoods/confirm')).toEqual([
-      {
-        gid: '9',
-        num: '1',
-        address_id: '4',
-        pay_type: '1',
-        is_cheap: '3',
-        cheap_id: 0,
-        door_time: '2026-12-05',
-        remarks: '',
-        pictures: [],
-        device: '1',
-      },
-    ])
+    expect(fake.sent('RepairGoods/confirm')).toEqual([aRepairBookingRequest()])
     expect(page.state.cardUses).toBe(7)
     expect(page.state.remaining).toBe('500.00')
     expect(page.amounts.value).toMatchObject({ freight: '89.00', total: '89.00' })
