@@ -18,6 +18,14 @@ function setup(balance: unknown = okReply('500.00')) {
   return { api, wallet, opened }
 }
 
+/** The wallet loaded, its first page of records answered with `n` rows. */
+function firstPageOf(n: number) {
+  const loaded = setup()
+  loaded.wallet.onLoad()
+  loaded.api.answer('User/myBalanceRecord', { list: rows(n) })
+  return loaded
+}
+
 describe('record sign', () => {
   it.each([
     ['dec', '-'],
@@ -54,18 +62,14 @@ describe('wallet', () => {
   })
 
   it('a first page of 19 ends the list at once', () => {
-    const { api, wallet } = setup()
-    wallet.onLoad()
-    api.answer('User/myBalanceRecord', { list: rows(19) })
+    const { api, wallet } = firstPageOf(19)
     expect(wallet.pager.more).toBe('noMore')
     wallet.lower()
     expect(api.to('User/myBalanceRecord')).toHaveLength(1)
   })
 
   it('a failed page leaves the list and is asked for again', () => {
-    const { api, wallet } = setup()
-    wallet.onLoad()
-    api.answer('User/myBalanceRecord', { list: rows(20) })
+    const { api, wallet } = firstPageOf(20)
     wallet.lower()
     api.drop('User/myBalanceRecord')
     expect(wallet.pager.list).toHaveLength(20)
