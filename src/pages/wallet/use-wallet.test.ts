@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeClient, okReply, failReply } from '@/testing/fake-client'
+import { fakeClient, okReply, refusalOrLoss } from '@/testing/fake-client'
 import { useWallet, signOf } from './use-wallet'
 
 const row = (i: number, action_type = 'inc') => ({
@@ -78,15 +78,15 @@ describe('wallet', () => {
     expect(api.sent('User/myBalanceRecord').map((p) => p.p)).toEqual([1, 2, 2])
   })
 
-  it.each([
-    ['a refusal', failReply('系统繁忙')],
-    ['a lost answer', 'transport'],
-  ])('after %s of the balance it shows 0.00 and asks for no records', (_, reply) => {
-    const { api, wallet } = setup(reply)
-    wallet.onLoad()
-    expect(wallet.state.balance).toBe('0.00')
-    expect(api.paths()).toEqual(['User/myBalance'])
-  })
+  it.each(refusalOrLoss('系统繁忙'))(
+    'after %s of the balance it shows 0.00 and asks for no records',
+    (_, reply) => {
+      const { api, wallet } = setup(reply)
+      wallet.onLoad()
+      expect(wallet.state.balance).toBe('0.00')
+      expect(api.paths()).toEqual(['User/myBalance'])
+    },
+  )
 
   it('reads the balance and the first page again when shown after another screen', () => {
     const { api, wallet, opened } = setup()

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { memoryStorage } from '@/testing/fakes'
-import { fakeClient, okReply, type FakeClientOptions } from '@/testing/fake-client'
+import { fakeClient, okReply, type FakeClientOptions, refusalOrLoss } from '@/testing/fake-client'
 import type { UploadFile } from '@/request/client'
 import { bookingUrl } from './booking'
 import { parseTarget } from '@/platform/navigation/query'
@@ -110,19 +110,19 @@ describe('the repair order confirmation', () => {
     expect(fake.toasts).toEqual(['支付成功!'])
   })
 
-  it.each([
-    ['a lost answer', 'transport' as const],
-    ['a refusal', { code: 0, msg: '优惠券不可用', data: [] }],
-  ])('after %s the button is free again and nothing opens', async (_, reply) => {
-    const { fake, page, replace } = await setup({
-      replies: { 'RepairGoods/confirm': okReply(CONFIRM), 'RepairGoods/creatOrder': reply },
-    })
-    page.onPayment()
-    expect(page.state.paying).toBe(false)
-    expect(replace).not.toHaveBeenCalled()
-    page.onPayment()
-    expect(fake.sent('RepairGoods/creatOrder')).toHaveLength(2)
-  })
+  it.each(refusalOrLoss('优惠券不可用'))(
+    'after %s the button is free again and nothing opens',
+    async (_, reply) => {
+      const { fake, page, replace } = await setup({
+        replies: { 'RepairGoods/confirm': okReply(CONFIRM), 'RepairGoods/creatOrder': reply },
+      })
+      page.onPayment()
+      expect(page.state.paying).toBe(false)
+      expect(replace).not.toHaveBeenCalled()
+      page.onPayment()
+      expect(fake.sent('RepairGoods/creatOrder')).toHaveLength(2)
+    },
+  )
 
   it('offers another try when the first pricing got no answer, and does not pay meanwhile', async () => {
     const { fake, page } = await setup({
