@@ -34,6 +34,16 @@ async function passwordLogin(page: Page, phone: string, password: string) {
   await page.getByRole('button', { name: '登录', exact: true }).click()
 }
 
+/** The login screen on its SMS-code tab with the phone filled in and a code sent; answers the code. */
+async function codeLoginStarted(page: Page, phone: string): Promise<string> {
+  await openLogin(page)
+  await tickPolicy(page)
+  await page.getByRole('tab', { name: '验证码登录' }).click()
+  await field(page, '请输入手机号').fill(phone)
+  await requestCode(page)
+  return smsCode(hooks, phone)
+}
+
 test.describe('registration and logins', () => {
   test('register with an SMS code, then log in with the password; nothing secret is logged', async ({
     page,
@@ -95,12 +105,7 @@ test.describe('registration and logins', () => {
   test('SMS-code login; logout prefills the phone and a used code is refused', async ({ page }) => {
     const phone = '13800000001'
     await presetStorage(page, { customer_1: '[{"content":"你好"}]' })
-    await openLogin(page)
-    await tickPolicy(page)
-    await page.getByRole('tab', { name: '验证码登录' }).click()
-    await field(page, '请输入手机号').fill(phone)
-    await requestCode(page)
-    const code = await smsCode(hooks, phone)
+    const code = await codeLoginStarted(page, phone)
     await field(page, '请输入验证码').fill(code)
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await expectLoggedIn(page)
@@ -123,12 +128,7 @@ test.describe('registration and logins', () => {
     request,
   }) => {
     const phone = '13800000001'
-    await openLogin(page)
-    await tickPolicy(page)
-    await page.getByRole('tab', { name: '验证码登录' }).click()
-    await field(page, '请输入手机号').fill(phone)
-    await requestCode(page)
-    const code = await smsCode(hooks, phone)
+    const code = await codeLoginStarted(page, phone)
     const wrong = code === '000000' ? '111111' : '000000'
     // Someone guesses from elsewhere: five wrong codes, one after another.
     for (let i = 0; i < 5; i++) {

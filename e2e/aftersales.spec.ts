@@ -69,6 +69,14 @@ async function openCase(page: Page, stateText: string) {
   await expect(screen(page, AFTER_SALE_STATUS_SCREEN)).toBeVisible()
 }
 
+/** From the order list: the 退款/售后 tab, loaded afresh, lists the case as `stateText`; the balance is `balance`. */
+async function expectRefundListed(page: Page, stateText: string, balance: number) {
+  await topScreen(page).getByRole('tab', { name: '全部' }).click()
+  await topScreen(page).getByRole('tab', { name: '退款/售后' }).click()
+  await expect(afterSaleCard(page, stateText)).toBeVisible()
+  expect((await casesOf(hooks)).balance).toBe(balance)
+}
+
 test('a refund only on a paid order: the amount is held to the order, one case is filed, agreed and refunded once', async ({
   page,
   request,
@@ -124,10 +132,7 @@ test('a refund only on a paid order: the amount is held to the order, one case i
   await expect(topScreen(page).getByText(`退款金额:￥${order.amount}`)).toBeVisible()
   await topScreen(page).getByRole('button', { name: '返回订单页' }).click()
   await expect(title(page, '我的订单')).toBeVisible()
-  await topScreen(page).getByRole('tab', { name: '全部' }).click()
-  await topScreen(page).getByRole('tab', { name: '退款/售后' }).click()
-  await expect(afterSaleCard(page, '退款完成')).toBeVisible()
-  expect((await casesOf(hooks)).balance).toBe(balance + cents(order.amount))
+  await expectRefundListed(page, '退款完成', balance + cents(order.amount))
 })
 
 test('a return with refund from the order details: pictures, the return address, the parcel sent back, refunded', async ({
@@ -203,10 +208,7 @@ test('a return with refund from the order details: pictures, the return address,
   await shopStep(hooks, order.id, 'receive')
   await page.goBack()
   await page.goBack()
-  await topScreen(page).getByRole('tab', { name: '全部' }).click()
-  await topScreen(page).getByRole('tab', { name: '退款/售后' }).click()
-  await expect(afterSaleCard(page, '退货退款完成')).toBeVisible()
-  expect((await casesOf(hooks)).balance).toBe(balance + cents(order.amount))
+  await expectRefundListed(page, '退货退款完成', balance + cents(order.amount))
 })
 
 test('the shop refuses with its reason; a withdrawn case goes back to 全部 with the order as it was', async ({

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import type { SandboxHooks } from './sandbox'
+import { userRows } from './sandbox'
 import { openScreen, topScreen } from './checkout-helpers'
 import { CAR_WASH_SCREEN } from '../src/platform/navigation/paths'
 
@@ -10,12 +10,8 @@ export interface WashCode {
   polls: number
 }
 
-export const washCodes = (hooks: SandboxHooks, uid = 1) =>
-  hooks.hook('wash-codes', { uid }) as Promise<WashCode[]>
-export const washCards = (hooks: SandboxHooks, uid = 1) =>
-  hooks.hook('wash-cards', { uid }) as Promise<
-    { id: number; card_id: number; z_num: number; y_num: number }[]
-  >
+export const washCodes = userRows<WashCode>('wash-codes')
+export const washCards = userRows<{ id: number; card_id: number; z_num: number; y_num: number }>('wash-cards')
 
 /** The sandbox's location permission sheet, answered. */
 export async function answerLocation(page: Page, allow: boolean): Promise<void> {

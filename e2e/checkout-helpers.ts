@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { type SandboxHooks, signIn } from './sandbox'
+import { type SandboxHooks, signIn, userRows } from './sandbox'
 import { findGoods, type FoundGoods } from './store-helpers'
 import { ORDER_CONFIRMATION_SCREEN } from '../src/platform/navigation/paths'
 
@@ -20,8 +20,7 @@ export interface SandboxOrder {
 
 export const buyable = (hooks: SandboxHooks, minPrice = 0) =>
   hooks.hook('buyable', { minPrice }) as Promise<Buyable>
-export const ordersOf = (hooks: SandboxHooks, uid = 1) =>
-  hooks.hook('orders', { uid }) as Promise<SandboxOrder[]>
+export const ordersOf = userRows<SandboxOrder>('orders')
 
 /** A user's balance in cents, as the sandbox keeps it. */
 export const balanceOf = async (hooks: SandboxHooks, uid = 1) =>

@@ -87,6 +87,17 @@ test('pays with the balance once and follows the order through its states', asyn
   await expect(card(page)).toHaveCount(0)
 })
 
+/**
+ * Buys a goods of 20 yuan or more at once, paying with `method` (Alipay when none is named),
+ * and answers the payment app's cashier with its button `answer`.
+ */
+async function payDirectPurchase(page: Page, answer: string, method?: string) {
+  await openDirectPurchase(page, await buyable(hooks, 2000))
+  if (method) await page.getByRole('radio', { name: method }).click()
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await cashier(page).getByRole('button', { name: answer }).click()
+}
+
 test('an Alipay payment cancelled in the cashier is paid later from the list', async ({ page }) => {
   await openDirectPurchase(page, await buyable(hooks, 2000))
   await page.getByRole('button', { name: '立即支付' }).click()
@@ -108,9 +119,7 @@ test('an Alipay payment cancelled in the cashier is paid later from the list', a
 })
 
 test('cancelling in the details returns to the list on 全部, freshly loaded', async ({ page }) => {
-  await openDirectPurchase(page, await buyable(hooks, 2000))
-  await page.getByRole('button', { name: '立即支付' }).click()
-  await cashier(page).getByRole('button', { name: '取消' }).click()
+  await payDirectPurchase(page, '取消')
   await openScreen(page, `${ORDER_LIST_SCREEN}?index=1`)
   await card(page).locator('.order-card__head').click()
   await expect(topScreen(page).getByText('待付款', { exact: true })).toBeVisible()
@@ -123,10 +132,7 @@ test('cancelling in the details returns to the list on 全部, freshly loaded', 
 })
 
 test('a WeChat payment opens the list above the confirmation, which then closes', async ({ page }) => {
-  await openDirectPurchase(page, await buyable(hooks, 2000))
-  await page.getByRole('radio', { name: '微信支付' }).click()
-  await page.getByRole('button', { name: '立即支付' }).click()
-  await cashier(page).getByRole('button', { name: '确认支付' }).click()
+  await payDirectPurchase(page, '确认支付', '微信支付')
   await expect(page.getByText('购买成功!')).toBeVisible()
   await expect(topScreen(page).getByRole('tab', { name: '待发货', selected: true })).toBeVisible()
   await topScreen(page).getByRole('button', { name: '返回' }).click()
@@ -138,10 +144,7 @@ test('a WeChat payment opens the list above the confirmation, which then closes'
 })
 
 test('a failed WeChat payment leaves the order unpaid', async ({ page }) => {
-  await openDirectPurchase(page, await buyable(hooks, 2000))
-  await page.getByRole('radio', { name: '微信支付' }).click()
-  await page.getByRole('button', { name: '立即支付' }).click()
-  await cashier(page).getByRole('button', { name: '模拟支付失败' }).click()
+  await payDirectPurchase(page, '模拟支付失败', '微信支付')
   await expect(page.getByText('支付失败')).toBeVisible()
   await expect(page.getByText('商品总额')).toBeVisible()
   expect((await ordersOf(hooks))[0].status).toBe('1')
@@ -230,9 +233,7 @@ test('an order answer lost after the charge: the app says so, and the next tap c
 test('a payment answer lost in the order list: the app says so, shows the order as paid and charged once', async ({
   page,
 }) => {
-  await openDirectPurchase(page, await buyable(hooks, 2000))
-  await page.getByRole('button', { name: '立即支付' }).click()
-  await cashier(page).getByRole('button', { name: '取消' }).click()
+  await payDirectPurchase(page, '取消')
   const before = await balanceOf(hooks)
   const [order] = await ordersOf(hooks)
   await openScreen(page, `${ORDER_LIST_SCREEN}?index=1`)
@@ -253,9 +254,7 @@ test('a payment answer lost in the order list: the app says so, shows the order 
 test('a malformed pay answer in the list: the app says so, the order stays unpaid and is paid once later', async ({
   page,
 }) => {
-  await openDirectPurchase(page, await buyable(hooks, 2000))
-  await page.getByRole('button', { name: '立即支付' }).click()
-  await cashier(page).getByRole('button', { name: '取消' }).click()
+  await payDirectPurchase(page, '取消')
   await openScreen(page, `${ORDER_LIST_SCREEN}?index=1`)
   const payOnCard = card(page).getByRole('button', { name: '立即支付' })
   await payOnCard.click()

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openHome, recordToasts, freshSandboxEachTest, screen, signIn } from './sandbox'
+import { openHome, recordToasts, freshSandboxEachTest, pullDown, screen, signIn } from './sandbox'
 import {
   GOODS_CATEGORY_SCREEN,
   GOODS_DETAILS_SCREEN,
@@ -15,15 +15,7 @@ const hooks = freshSandboxEachTest()
 const home = (page: Page) => screen(page, HOME_TAB)
 
 /** A finger pulling the home tab's content down. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] })
-  await touch('touchStart', 250)
-  for (let y = 260; y <= 450; y += 10) await touch('touchMove', y)
-  await touch('touchEnd', 450)
-  await cdp.detach()
-}
+const pullHomeDown = (page: Page) => pullDown(page, 250, 450)
 
 test.describe('home tab', () => {
   test('shows every section with the seeded data, the popup once, and opens what is tapped', async ({
@@ -86,13 +78,13 @@ test.describe('home tab', () => {
 
     // The five zone lists fail on their way back, each once; the browser sends none of them again.
     await hooks.fault('goods/type_goods_list', { transport: true, latencyMs: 800, times: 5 })
-    await pullDown(page)
+    await pullHomeDown(page)
     await expect(spinner).toBeVisible()
     await expect(spinner).toBeHidden()
     await expect.poll(() => failed.length).toBe(5)
     await expect(home(page).getByRole('heading', { name: '热销排行' })).toBeVisible()
 
-    await pullDown(page)
+    await pullHomeDown(page)
     await expect(page.getByText('刷新成功!')).toBeVisible()
     await expect(spinner).toBeHidden()
     await expect(home(page).locator('.goods-card').first()).toBeVisible()

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test'
 import { screen, type SandboxHooks } from './sandbox'
 import { LIVE_ROOM_SCREEN } from '../src/platform/navigation/paths'
+import type { ChatSocketRecord } from '../sandbox/modules/live/hooks'
 
 /** A room as the sandbox's anchor hook answers it. */
 export interface LiveRoom {
@@ -12,17 +13,6 @@ export interface LiveRoom {
   goods: { id: number; gid: number; goods_name: string }[]
 }
 
-/** A chat socket the sandbox accepted. */
-export interface ChatSocket {
-  entry: string
-  room_id: number | null
-  uid: string
-  open: boolean
-  logins: number
-  pings: number
-  texts: number
-}
-
 /**
  * Makes a room's anchor act now (the first room on the air without `anchor_id`): `text`, `say`
  * ({ nickname, content, uid } of a viewer), `watch`, `goods` (an entry id or "first"), `state`, `exit`.
@@ -30,7 +20,7 @@ export interface ChatSocket {
 export const anchorActs = (hooks: SandboxHooks, body: Record<string, unknown> = {}) =>
   hooks.hook('live-anchor', body) as Promise<LiveRoom>
 
-export const chatSockets = (hooks: SandboxHooks) => hooks.hook('live-sockets') as Promise<ChatSocket[]>
+export const chatSockets = (hooks: SandboxHooks) => hooks.hook('live-sockets') as Promise<ChatSocketRecord[]>
 
 /** The simulated anchors stop their shows, so only the test makes rooms act. */
 export const restShows = (hooks: SandboxHooks) => hooks.hook('live-schedule', { on: false })

@@ -52,15 +52,17 @@ interface RoomGoods {
   price: string
 }
 
+/** The first `count` rooms of the live list, as the sandbox answers them. */
+async function roomsOnAir(page: Page, count: number): Promise<{ anchor_id: string }[]> {
+  const answer = await page.request.post('/app/Live/streamlist', {
+    form: { p: '1', pagerows: String(count) },
+  })
+  return ((await answer.json()) as { data: { list: { anchor_id: string }[] } }).data.list
+}
+
 /** A room on the air selling a goods below `cents`, which the first demo user's balance pays. */
 async function cheapGoods(page: Page, cents: number): Promise<{ anchor: LiveRoom; entry: RoomGoods }> {
-  const list = (
-    (await (
-      await page.request.post('/app/Live/streamlist', { form: { p: '1', pagerows: '50' } })
-    ).json()) as {
-      data: { list: { anchor_id: string }[] }
-    }
-  ).data.list
+  const list = await roomsOnAir(page, 50)
   for (const { anchor_id } of list) {
     const info = (await (await page.request.post('/app/Live/live_info', { form: { anchor_id } })).json()) as {
       data: { goods_list: RoomGoods[] }
@@ -109,13 +111,7 @@ test.describe('live list, followed anchors and search', () => {
   })
 
   test('with no anchor on the air the list says so, without heading or footer', async ({ page }) => {
-    const rooms = (
-      (await (
-        await page.request.post('/app/Live/streamlist', { form: { p: '1', pagerows: '50' } })
-      ).json()) as {
-        data: { list: { anchor_id: string }[] }
-      }
-    ).data.list
+    const rooms = await roomsOnAir(page, 50)
     for (const r of rooms) await anchorActs(hooks, { anchor_id: r.anchor_id, exit: true })
     await openScreen(page, LIVE_LIST_SCREEN)
     const list = screen(page, LIVE_LIST_SCREEN)
@@ -172,13 +168,7 @@ test.describe('live list, followed anchors and search', () => {
     await expect(followed.getByText('已关注5位主播')).toBeVisible()
     await expect(cards(page, FOLLOWED_ANCHORS_SCREEN)).toHaveCount(4)
 
-    const [, second] = (
-      (await (
-        await page.request.post('/app/Live/streamlist', { form: { p: '1', pagerows: '2' } })
-      ).json()) as {
-        data: { list: { anchor_id: string }[] }
-      }
-    ).data.list
+    const [, second] = await roomsOnAir(page, 2)
     await openScreen(page, screenUrl(LIVE_ROOM_SCREEN, { id: second.anchor_id }))
     await room(page).getByRole('button', { name: '关注', exact: true }).click()
     await toast(page, '关注成功!')

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { pngUpload, screen, type SandboxHooks } from './sandbox'
+import { pngUpload, screen, userRows, type SandboxHooks } from './sandbox'
 import { openScreen, topScreen } from './checkout-helpers'
 import { requestCode, smsCode } from './accounts-helpers'
 import { smsSign } from '../src/components/sms-code/sign'
@@ -16,10 +16,7 @@ export interface Withdrawal {
   created_at: number
 }
 
-export const withdrawalsOf = (hooks: SandboxHooks) =>
-  hooks.hook('withdrawals', { uid: 1 }) as Promise<Withdrawal[]>
-export const balanceOf = async (hooks: SandboxHooks) =>
-  ((await hooks.hook('balance', { uid: 1 })) as { balance: number }).balance
+export const withdrawalsOf = userRows<Withdrawal>('withdrawals')
 
 /** The my tab, started afresh. */
 export async function openMy(page: Page): Promise<void> {

@@ -1,10 +1,9 @@
 import { test, expect, type Page } from '@playwright/test'
 import { readFile } from 'node:fs/promises'
 import { freshSandboxEachTest, screen, signIn } from './sandbox'
-import { openScreen, topScreen } from './checkout-helpers'
+import { balanceOf, openScreen, topScreen } from './checkout-helpers'
 import { scrollToEnd } from './store-helpers'
 import {
-  balanceOf,
   fillWithdrawal,
   field,
   openMy,

@@ -51,6 +51,12 @@ export class SandboxHooks {
   }
 }
 
+/** A test hook that answers a user's stored rows; the first demo user's unless another is named. */
+export const userRows =
+  <T>(name: string) =>
+  (hooks: SandboxHooks, uid = 1) =>
+    hooks.hook(name, { uid }) as Promise<T[]>
+
 /** Hooks on a freshly seeded sandbox, so that every test starts from the same data. */
 export async function freshSandbox(request: APIRequestContext): Promise<SandboxHooks> {
   const hooks = new SandboxHooks(() => request)
@@ -78,6 +84,17 @@ export function freshSandboxEachTest(setup?: (page: Page) => Promise<void>): San
 
 /** The one-pixel PNG as a file the user picks, named `name`. */
 export const pngUpload = (name: string) => ({ name, mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
+
+/** A finger pulling the content down the middle of the screen, from `fromY` to `toY`. */
+export async function pullDown(page: Page, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] })
+  await touch('touchStart', fromY)
+  for (let y = fromY + 10; y <= toY; y += 10) await touch('touchMove', y)
+  await touch('touchEnd', toY)
+  await cdp.detach()
+}
 
 /** The frame of one screen; the screens below the top one stay in the page, hidden. */
 export const screen = (page: Page, path: ScreenPath) => page.locator(`section[data-screen="${path}"]`)

@@ -1,6 +1,6 @@
 import { deflateSync, crc32 } from 'node:zlib'
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import type { SandboxHooks } from './sandbox'
+import { userRows, type SandboxHooks } from './sandbox'
 import { openScreen, topScreen } from './checkout-helpers'
 import { REPAIR_DETAILS_SCREEN } from '../src/platform/navigation/paths'
 
@@ -34,10 +34,8 @@ export interface StoredCard {
   pay_type: string
 }
 
-export const repairOrdersOf = (hooks: SandboxHooks, uid = 1) =>
-  hooks.hook('repair-orders', { uid }) as Promise<StoredRepairOrder[]>
-export const cardsOf = (hooks: SandboxHooks, uid = 1) =>
-  hooks.hook('clean-cards', { uid }) as Promise<StoredCard[]>
+export const repairOrdersOf = userRows<StoredRepairOrder>('repair-orders')
+export const cardsOf = userRows<StoredCard>('clean-cards')
 export const itemOf = (hooks: SandboxHooks, title: string) =>
   hooks.hook('repair-item', { title }) as Promise<{ id: number; cate_id: number; price: number }>
 export const dispatch = (hooks: SandboxHooks, orderId: number, to: string) =>

@@ -32,6 +32,11 @@ const hooks = freshSandboxEachTest(async (page) => {
 })
 
 const CLEANING = '挂机空调清洗'
+/** The cleaning's details with today's visit chosen and booked: the confirmation is on top. */
+async function bookCleaningToday(page: Page) {
+  await openItem(page, hooks, CLEANING)
+  await bookToday(page)
+}
 const tab = (page: Page, name: string) => topScreen(page).getByRole('tab', { name })
 
 /** Shows a tab of the repair order list afresh, as a tap on it does. */
@@ -139,8 +144,7 @@ test('pays with a claimed coupon, the shown total including it', async ({ page, 
   await topScreen(page).locator('article').filter({ hasText: '清洗服务券' }).getByRole('button').click()
   await expect(page.getByText('领取成功!')).toBeVisible()
 
-  await openItem(page, hooks, CLEANING)
-  await bookToday(page)
+  await bookCleaningToday(page)
   const confirm = topScreen(page)
   await confirm.getByRole('button', { name: '增加' }).click()
   await confirm.getByRole('button', { name: /点击选择优惠券/ }).click()
@@ -162,8 +166,7 @@ test('pays with a claimed coupon, the shown total including it', async ({ page, 
 test('an Alipay payment cancelled in the cashier is paid from the list; a paid order cancelled is refunded', async ({
   page,
 }) => {
-  await openItem(page, hooks, CLEANING)
-  await bookToday(page)
+  await bookCleaningToday(page)
   const pay = topScreen(page).getByRole('button', { name: '立即支付' })
   await pay.click()
   await cashier(page).getByRole('button', { name: '取消' }).click()
@@ -279,8 +282,7 @@ test.describe('faults', () => {
     page,
     request,
   }) => {
-    await openItem(page, hooks, CLEANING)
-    await bookToday(page)
+    await bookCleaningToday(page)
     await topScreen(page).getByRole('radio', { name: '余额' }).click()
     const pay = topScreen(page).getByRole('button', { name: '立即支付' })
     // The browser retries a dropped request once by itself, so each fault stays until cleared.
@@ -304,8 +306,7 @@ test.describe('faults', () => {
     page,
     request,
   }) => {
-    await openItem(page, hooks, CLEANING)
-    await bookToday(page)
+    await bookCleaningToday(page)
     await topScreen(page).getByRole('button', { name: '立即支付' }).click()
     await cashier(page).getByRole('button', { name: '取消' }).click()
     await openScreen(page, `${REPAIR_ORDER_LIST_SCREEN}?index=1`)

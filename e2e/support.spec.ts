@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { freshSandboxEachTest, openHome, pngUpload, screen, signIn } from './sandbox'
+import { freshSandboxEachTest, openHome, pngUpload, pullDown, screen, signIn } from './sandbox'
 import { longPress, openScreen, scrollToEnd, toast, watchPosts } from './store-helpers'
 import { ordersOf, topScreen } from './checkout-helpers'
 import { openLogin, tickPolicy } from './accounts-helpers'
@@ -26,7 +26,6 @@ import {
 
 const hooks = freshSandboxEachTest()
 
-
 /** The times at which the app sent requests to one endpoint. */
 function requestTimes(page: Page, path: string): number[] {
   const times: number[] = []
@@ -37,15 +36,7 @@ function requestTimes(page: Page, path: string): number[] {
 }
 
 /** A finger pulling the screen's content down. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] })
-  await touch('touchStart', 200)
-  for (let y = 210; y <= 420; y += 10) await touch('touchMove', y)
-  await touch('touchEnd', 420)
-  await cdp.detach()
-}
+const pullScreenDown = (page: Page) => pullDown(page, 200, 420)
 
 /** Opens a screen above the one on top, as a link followed while the app runs would, and comes back. */
 async function visitAndReturn(page: Page, url: string) {
@@ -150,7 +141,7 @@ test.describe('message centre', () => {
 
     const spinner = centre.getByText('加载中...')
     await centre.locator('.screen-frame__scroll').evaluate((el) => el.scrollTo({ top: 0 }))
-    await pullDown(page)
+    await pullScreenDown(page)
     await toast(page, '刷新成功!')
     await expect(spinner).toBeHidden()
     await expect(centre.locator('.message-row')).toHaveCount(20)
@@ -164,7 +155,7 @@ test.describe('message centre', () => {
     await openScreen(page, MESSAGE_CENTRE_SCREEN)
     const centre = screen(page, MESSAGE_CENTRE_SCREEN)
     await expect.poll(() => asked.length).toBe(1)
-    await pullDown(page)
+    await pullScreenDown(page)
     await expect(centre.getByText('加载中...')).toBeHidden()
     await expect(centre.getByText('下拉刷新')).toBeHidden()
     expect(asked).toHaveLength(1)

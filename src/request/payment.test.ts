@@ -75,30 +75,31 @@ describe('payment hand-off', () => {
     expect(apps.alipay).not.toHaveBeenCalled()
   })
 
-  it('maps the WeChat fields onto the app payment request', async () => {
+  it.each([
+    [
+      'maps the WeChat fields onto the app payment request',
+      WECHAT,
+      'wechat',
+      {
+        appid: 'wx1',
+        noncestr: 'n1',
+        package: 'Sign=WXPay',
+        partnerid: 'm1',
+        prepayid: 'p1',
+        timestamp: '1700000000',
+        sign: 's1',
+      },
+    ],
+    [
+      'passes the mini-program fields unchanged',
+      APPLET,
+      'applet',
+      { timeStamp: '17', nonceStr: 'n', package: 'prepay_id=x', signType: 'MD5', paySign: 'ps' },
+    ],
+  ] as const)('%s', async (_case, data, app, request) => {
     const apps = channels()
-    await handOff({ code: 1, msg: '', data: WECHAT }, '2', { channels: apps, ui: { toast: vi.fn() } })
-    expect(apps.wechat).toHaveBeenCalledWith({
-      appid: 'wx1',
-      noncestr: 'n1',
-      package: 'Sign=WXPay',
-      partnerid: 'm1',
-      prepayid: 'p1',
-      timestamp: '1700000000',
-      sign: 's1',
-    })
-  })
-
-  it('passes the mini-program fields unchanged', async () => {
-    const apps = channels()
-    await handOff({ code: 1, msg: '', data: APPLET }, '2', { channels: apps, ui: { toast: vi.fn() } })
-    expect(apps.applet).toHaveBeenCalledWith({
-      timeStamp: '17',
-      nonceStr: 'n',
-      package: 'prepay_id=x',
-      signType: 'MD5',
-      paySign: 'ps',
-    })
+    await handOff({ code: 1, msg: '', data }, '2', { channels: apps, ui: { toast: vi.fn() } })
+    expect(apps[app]).toHaveBeenCalledWith(request)
   })
 
   it.each([

@@ -37,6 +37,14 @@ function heldServer() {
   return { starts, pending, ask, answer }
 }
 
+/** A loop under `rules`, started, over requests held until the test answers them. */
+function startedOnHeld(rules: Omit<PollRules, 'ask'>) {
+  const s = heldServer()
+  const loop = pollLoop({ ask: s.ask, ...rules }, clock)
+  loop.start()
+  return { s, loop }
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
 })
@@ -86,9 +94,7 @@ describe('the poll loop: when each request starts', () => {
 
 describe('the poll loop: one at a time', () => {
   it('start while running adds nothing; stop drops the answer on its way', () => {
-    const s = heldServer()
-    const loop = pollLoop({ ask: s.ask, restMs: 1000 }, clock)
-    loop.start()
+    const { s, loop } = startedOnHeld({ restMs: 1000 })
     loop.start()
     expect(s.starts).toEqual([0])
 
@@ -100,9 +106,7 @@ describe('the poll loop: one at a time', () => {
   })
 
   it('a restart keeps the gap since the last start, and ignores the old answer', () => {
-    const s = heldServer()
-    const loop = pollLoop({ ask: s.ask, minGapMs: 3000 }, clock)
-    loop.start()
+    const { s, loop } = startedOnHeld({ minGapMs: 3000 })
     vi.advanceTimersByTime(1000)
     loop.stop()
     loop.start()
@@ -146,9 +150,7 @@ describe('the poll loop: one at a time', () => {
 
 describe('the poll loop: pause and resume', () => {
   it('holds the waiting request while paused and sends it when due after resuming', () => {
-    const s = heldServer()
-    const loop = pollLoop({ ask: s.ask, restMs: 3000 }, clock)
-    loop.start()
+    const { s, loop } = startedOnHeld({ restMs: 3000 })
     s.answer()
     vi.advanceTimersByTime(1000)
     loop.pause()
@@ -168,9 +170,7 @@ describe('the poll loop: pause and resume', () => {
   })
 
   it('handles the answer that arrives while paused, and sends the next one only after resuming', () => {
-    const s = heldServer()
-    const loop = pollLoop({ ask: s.ask, restMs: 1000 }, clock)
-    loop.start()
+    const { s, loop } = startedOnHeld({ restMs: 1000 })
     loop.pause()
     loop.resume()
     expect(s.starts).toEqual([0]) // still one on its way

@@ -11,6 +11,12 @@ export type FakeReply = Envelope | 'transport' | 'pending'
 export const okReply = (data: unknown = [], msg = '操作成功'): Envelope => ({ code: 1, msg, data })
 export const failReply = (msg: string, code: number | string = 0): Envelope => ({ code, msg, data: [] })
 
+/** The two ways a request fails for the app, as a table of cases: refused with `msg`, or its answer lost. */
+export const refusalOrLoss = (msg: string): [string, Envelope | 'transport'][] => [
+  ['a refusal', failReply(msg)],
+  ['a lost answer', 'transport'],
+]
+
 /** One post seen by the fake client. */
 export interface SeenPost {
   path: string

@@ -271,28 +271,18 @@ describe('social logins', () => {
   it('binding from the account screen needs the code and refuses an account that belongs to someone else', async () => {
     await demoAccountsOn(DEVICE)
     const token = t.tokenOf(2)
+    const bind = (form: Record<string, string>) => t.post('User/bindSocialAccount', form, token)
     const taken = await authorize('wechat', 'wx_demo_linxiaoman')
-    expect(
-      await t.post(
-        'User/bindSocialAccount',
-        { type: 'wx', openid: taken.openid, auth_code: taken.code },
-        token,
-      ),
-    ).toMatchObject({ code: 0, msg: '该微信已绑定其他账号' })
-    expect(
-      await t.post('User/bindSocialAccount', { type: 'qq', openid: 'qq_demo_aqing' }, token),
-    ).toMatchObject({
+    expect(await bind({ type: 'wx', openid: taken.openid, auth_code: taken.code })).toMatchObject({
+      code: 0,
+      msg: '该微信已绑定其他账号',
+    })
+    expect(await bind({ type: 'qq', openid: 'qq_demo_aqing' })).toMatchObject({
       code: 0,
       msg: '授权已失效，请重新授权',
     })
     const free = await authorize('qq', 'qq_demo_aqing')
-    expect(
-      await t.post(
-        'User/bindSocialAccount',
-        { type: 'qq', openid: free.openid, auth_code: free.code },
-        token,
-      ),
-    ).toMatchObject({ code: 1 })
+    expect(await bind({ type: 'qq', openid: free.openid, auth_code: free.code })).toMatchObject({ code: 1 })
     expect(await t.post('User/myInfo', {}, token)).toMatchObject({
       data: { qq: 'qq_demo_aqing', openid: '' },
     })

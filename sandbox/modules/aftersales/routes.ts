@@ -1,8 +1,9 @@
-import type { SandboxApi, SandboxContext } from '../../module'
+import type { EndpointPath } from '../../../src/contract/endpoints'
+import type { Form, SandboxApi, SandboxContext } from '../../module'
 import { formInt } from '../../module'
-import { ok, fail } from '../../envelope'
+import { ok, fail, type Envelope } from '../../envelope'
 import { withUser } from '../../auth'
-import { advanceCases, caseStep, ownCase } from './cases'
+import { advanceCases, caseStep, ownCase, type CaseRow } from './cases'
 import { checkApplication, openCase } from './application'
 import { checkShipment } from './shipment'
 import { caseRecord, casePage } from './views'
@@ -32,37 +33,29 @@ export function afterSalesRoutes(api: SandboxApi, ctx: SandboxContext): void {
     }),
   )
 
-  api.endpoint(
-    '/refund/view',
-    withUser(({ uid, form }) => {
-      advanceCases(ctx, uid)
-      const c = ownCase(db, uid, form.refund_id)
-      return c ? ok(caseRecord(db, c.id)) : fail('售后记录不存在')
-    }),
-  )
+  /** An endpoint about one of the user's cases, named by `refund_id`, once the due cases moved on. */
+  const caseEndpoint = (path: EndpointPath, answer: (c: CaseRow, form: Form) => Envelope) =>
+    api.endpoint(
+      path,
+      withUser(({ uid, form }) => {
+        advanceCases(ctx, uid)
+        const c = ownCase(db, uid, form.refund_id)
+        return c ? answer(c, form) : fail('售后记录不存在')
+      }),
+    )
 
-  api.endpoint(
-    '/refund/close',
-    withUser(({ uid, form }) => {
-      advanceCases(ctx, uid)
-      const c = ownCase(db, uid, form.refund_id)
-      if (!c) return fail('售后记录不存在')
-      const refused = caseStep(db, c, 'close', clock.seconds())
-      return refused ? fail(refused) : ok([], '撤销成功')
-    }),
-  )
+  caseEndpoint('/refund/view', (c) => ok(caseRecord(db, c.id)))
 
-  api.endpoint(
-    'Refund/ship',
-    withUser(({ uid, form }) => {
-      advanceCases(ctx, uid)
-      const c = ownCase(db, uid, form.refund_id)
-      if (!c) return fail('售后记录不存在')
-      const now = clock.seconds()
-      const shipment = checkShipment(db, form, now)
-      if (typeof shipment === 'string') return fail(shipment)
-      const refused = caseStep(db, c, 'ship', now, shipment)
-      return refused ? fail(refused) : ok([], '提交成功')
-    }),
-  )
+  caseEndpoint('/refund/close', (c) => {
+    const refused = caseStep(db, c, 'close', clock.seconds())
+    return refused ? fail(refused) : ok([], '撤销成功')
+  })
+
+  caseEndpoint('Refund/ship', (c, form) => {
+    const now = clock.seconds()
+    const shipment = checkShipment(db, form, now)
+    if (typeof shipment === 'string') return fail(shipment)
+    const refused = caseStep(db, c, 'ship', now, shipment)
+    return refused ? fail(refused) : ok([], '提交成功')
+  })
 }

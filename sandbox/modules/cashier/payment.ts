@@ -7,7 +7,7 @@ import { money } from '../../money'
 import { Refusal } from '../../refusal'
 import { changeBalance, orderRef, type BalanceReason } from './balance'
 import { sameText } from '../../passwords'
-import type { OrderKind, PayableOrder, PayMethod } from './kind'
+import { isPayMethod, type OrderKind, type PayableOrder, type PayMethod } from './kind'
 
 type Channel = 'alipay' | 'wechat'
 
@@ -37,6 +37,23 @@ const setTrade = (db: Database, tradeNo: string, status: TradeRow['status']) =>
   db.prepare('UPDATE trades SET status = ? WHERE trade_no = ?').run(status, tradeNo)
 
 const kindOf = (kinds: readonly OrderKind[], name: string) => kinds.find((k) => k.name === name)
+
+/**
+ * Pays an order the user named: refused when it is not theirs, when it is no longer unpaid and
+ * when the method is unknown, asked in that order.
+ */
+export function payOwnOrder<O extends PayableOrder>(
+  ctx: SandboxContext,
+  kind: OrderKind<O>,
+  order: O | undefined,
+  unpaid: boolean,
+  method: string | undefined,
+): Envelope {
+  if (!order) return fail('订单不存在')
+  if (!unpaid) return fail('订单已支付或已关闭')
+  if (!isPayMethod(method)) return fail('请选择支付方式')
+  return startPayment(ctx, kind, order, method)
+}
 
 /**
  * Starts paying an unpaid order. With the balance the order is marked paid and the balance charged

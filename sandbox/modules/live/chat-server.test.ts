@@ -5,6 +5,7 @@ import { startTestSandbox, type TestSandbox } from '../../testing/harness'
 import type { AddressInfo } from 'node:net'
 import { AUDIENCE_EVERY_MS, ANCHOR_EVERY_MS } from './show'
 import { listenChatPort } from './chat-port'
+import type { ChatSocketRecord } from './hooks'
 
 type Frame = Record<string, unknown> & { type: string }
 
@@ -185,15 +186,7 @@ describe('the anchor', () => {
 })
 
 describe('the sockets', () => {
-  interface SocketRow {
-    entry: string
-    room_id: number | null
-    uid: string
-    open: boolean
-    logins: number
-    pings: number
-  }
-  const rows = () => t.hook<SocketRow[]>('live-sockets')
+  const rows = () => t.hook<ChatSocketRecord[]>('live-sockets')
 
   it('are counted by entry, with their logins and pings, and noted when they close', async () => {
     const r = await room()

@@ -2,6 +2,22 @@ import type { SandboxApi, SandboxContext } from '../../module'
 import { chatServerOf, type RoomAction } from './chat-server'
 import { liveRooms, roomGoods, roomOfAnchor, scheduleShows, type RoomRow } from './rooms'
 
+/** A chat socket as the `live-sockets` hook reports it. */
+export interface ChatSocketRecord {
+  /** The chat entry path it came in on: "1", "2" or "3". */
+  entry: string
+  room_id: number | null
+  uid: string
+  open: boolean
+  logins: number
+  pings: number
+  texts: number
+}
+
+interface SocketRow extends Omit<ChatSocketRecord, 'open'> {
+  closed_at: number | null
+}
+
 /** The hooks of live video: a room's anchor acts, the shows rest or run, and the chat sockets so far. */
 export function liveHooks(api: SandboxApi, ctx: SandboxContext): void {
   const { db } = ctx
@@ -54,8 +70,8 @@ export function liveHooks(api: SandboxApi, ctx: SandboxContext): void {
 
   /** Every chat socket accepted since the last reset, oldest first. */
   api.hook('live-sockets', () =>
-    (db.prepare('SELECT * FROM live_sockets ORDER BY socket_id').all() as Record<string, unknown>[]).map(
-      (row) => ({
+    (db.prepare('SELECT * FROM live_sockets ORDER BY socket_id').all() as SocketRow[]).map(
+      (row): ChatSocketRecord => ({
         entry: row.entry,
         room_id: row.room_id,
         uid: row.uid,

@@ -2,7 +2,14 @@ import type { SandboxApi, SandboxContext } from '../../module'
 import { ship } from './lifecycle'
 import { orderSn } from './create'
 import type { GoodsRow, OrderRow } from './rows'
-import { AWAITING_SHIPMENT, COMPLETED, RECEIVED, moveOrder, placeholders } from './state'
+import {
+  AWAITING_SHIPMENT,
+  COMPLETED,
+  RECEIVED,
+  moveOrder,
+  placeholders,
+  userOrdersNewestFirst,
+} from './state'
 
 export function orderHooks(api: SandboxApi, { db, clock }: SandboxContext): void {
   // Tests move orders on: { order_id } ships one, { uid } ships every paid order of the user.
@@ -22,11 +29,7 @@ export function orderHooks(api: SandboxApi, { db, clock }: SandboxContext): void
   })
   // The last orders of a user, newest first: { uid }.
   api.hook('orders', ({ body }) =>
-    (
-      db
-        .prepare('SELECT * FROM orders WHERE uid = ? ORDER BY id DESC')
-        .all(Number(body.uid ?? 1)) as OrderRow[]
-    ).map((o) => ({
+    userOrdersNewestFirst<OrderRow>(db, 'orders', Number(body.uid ?? 1)).map((o) => ({
       id: o.id,
       order_sn: o.order_sn,
       status: o.status,

@@ -82,26 +82,18 @@ describe('online payment', () => {
       device: '1',
     })
     expect(again.data.type).toBe('wechat')
-    expect(
+    const settleAgain = async () =>
       (
         await t.post('paygate/settle', {
           trade_no: again.data.prepay_id,
           sign: again.data.sign,
           result: 'success',
         })
-      ).code,
-    ).toBe(1)
+      ).code
+    expect(await settleAgain()).toBe(1)
     expect(orders(t)[0]).toMatchObject({ status: '2', pay_type: '2' })
     // A settled trade cannot pay twice.
-    expect(
-      (
-        await t.post('paygate/settle', {
-          trade_no: again.data.prepay_id,
-          sign: again.data.sign,
-          result: 'success',
-        })
-      ).code,
-    ).toBe(0)
+    expect(await settleAgain()).toBe(0)
   })
 
   it('orders the same lines once while their order is unpaid', async () => {

@@ -2,8 +2,7 @@ import type { SandboxApi, SandboxContext } from '../../module'
 import { formPage } from '../../module'
 import { ok, fail } from '../../envelope'
 import { guardedForUser } from '../../refusal'
-import { isPayMethod } from '../cashier/kind'
-import { startPayment } from '../cashier/payment'
+import { payOwnOrder } from '../cashier/payment'
 import { createOrder } from './create'
 import { goodsOrders } from './kind'
 import { advance } from './lifecycle'
@@ -29,10 +28,7 @@ export function orderRoutes(api: SandboxApi, ctx: SandboxContext): void {
     '/order/order_pay',
     guardedForUser((uid, form) => {
       const order = ownOrder(db, uid, form.oid)
-      if (!order) return fail('订单不存在')
-      if (order.status !== UNPAID) return fail('订单已支付或已关闭')
-      if (!isPayMethod(form.payment)) return fail('请选择支付方式')
-      return startPayment(ctx, goodsOrders, order, form.payment)
+      return payOwnOrder(ctx, goodsOrders, order, order?.status === UNPAID, form.payment)
     }),
   )
 

@@ -48,5 +48,9 @@ export function moveOrder(
   return changes === 1
 }
 
+/** A user's orders in `table`, newest first. */
+export const userOrdersNewestFirst = <R>(db: Database, table: OrderTable, uid: number) =>
+  db.prepare(`SELECT * FROM ${table} WHERE uid = ? ORDER BY id DESC`).all(uid) as R[]
+
 /** `?, ?, …` for a list of values in an `IN (…)`. */
 export const placeholders = (values: readonly unknown[]): string => values.map(() => '?').join(', ')

@@ -1,4 +1,5 @@
 import type { SandboxApi, SandboxContext } from '../../module'
+import { userOrdersNewestFirst } from '../orders/state'
 import { dispatchStep } from './dispatch'
 import { repairOrderById, type RepairOrderRow } from './rows'
 
@@ -18,11 +19,7 @@ export function repairOrderHooks(api: SandboxApi, { db, clock }: SandboxContext)
   })
   // A user's repair orders, newest first: { uid }.
   api.hook('repair-orders', ({ body }) =>
-    (
-      db
-        .prepare('SELECT * FROM repair_orders WHERE uid = ? ORDER BY id DESC')
-        .all(Number(body.uid ?? 1)) as RepairOrderRow[]
-    ).map((o) => ({
+    userOrdersNewestFirst<RepairOrderRow>(db, 'repair_orders', Number(body.uid ?? 1)).map((o) => ({
       id: o.id,
       order_sn: o.order_sn,
       status: o.status,

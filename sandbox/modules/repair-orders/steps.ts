@@ -3,8 +3,7 @@ import type { SandboxApi, SandboxContext } from '../../module'
 import { ok, fail } from '../../envelope'
 import { guardedForUser } from '../../refusal'
 import { Refusal } from '../../refusal'
-import { isPayMethod } from '../cashier/kind'
-import { startPayment } from '../cashier/payment'
+import { payOwnOrder } from '../cashier/payment'
 import { moveOrder } from '../orders/state'
 import { rateTechnician } from '../repair/technicians'
 import { dispatchDue } from './dispatch'
@@ -92,10 +91,13 @@ export function repairOrderSteps(api: SandboxApi, ctx: SandboxContext): void {
     '/RepairGoods/payOrder',
     guardedForUser((uid, form) => {
       const order = ownRepairOrder(db, uid, form.oid)
-      if (!order) return fail('订单不存在')
-      if (order.status !== UNPAID) return fail('订单已支付或已关闭')
-      if (!isPayMethod(form.payment)) return fail('请选择支付方式')
-      return startPayment(ctx, repairOrders, payableRepair(order), form.payment)
+      return payOwnOrder(
+        ctx,
+        repairOrders,
+        order && payableRepair(order),
+        order?.status === UNPAID,
+        form.payment,
+      )
     }),
   )
 }

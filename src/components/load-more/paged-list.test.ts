@@ -1,12 +1,22 @@
 import { describe, expect, it } from 'vitest'
-import { pagedView, usePagedList, shortFirstOrEmpty, shortPage, type PageSource } from './paged-list'
+import {
+  pagedView,
+  usePagedList,
+  shortFirstOrEmpty,
+  shortPage,
+  type PageRule,
+  type PageSource,
+} from './paged-list'
 
-/** A source whose answers the test gives by hand. */
-function manualSource() {
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
+
+/** A list under `rule`, loaded once, over a source whose answers the test gives by hand. */
+function reloadedList(rule: PageRule) {
   const asked: { p: number; answer: (rows: number[] | null) => void }[] = []
   const source: PageSource<number> = (p, answer) => asked.push({ p, answer })
-  const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
-  return { asked, source, rows }
+  const list = usePagedList(source, rule)
+  list.reload()
+  return { asked, list }
 }
 
 describe('list ends', () => {
@@ -23,10 +33,8 @@ describe('list ends', () => {
 
 describe('usePagedList', () => {
   it('a reload replaces the list; with resetFooter the footer asks for more again at once', () => {
-    const { asked, source, rows } = manualSource()
-    const list = usePagedList(source, { ends: shortPage(20), askAfterEnd: false, quietReload: true })
+    const { asked, list } = reloadedList({ ends: shortPage(20), askAfterEnd: false, quietReload: true })
     const view = pagedView(list)
-    list.reload()
     asked[0].answer(rows(3))
     expect(view).toMatchObject({ list: rows(3), more: 'noMore' })
     list.reload()
@@ -38,9 +46,7 @@ describe('usePagedList', () => {
   })
 
   it('a first page of exactly 20 keeps more; an empty next page ends the list', () => {
-    const { asked, source, rows } = manualSource()
-    const list = usePagedList(source, { ends: shortFirstOrEmpty(20), askAfterEnd: false })
-    list.reload()
+    const { asked, list } = reloadedList({ ends: shortFirstOrEmpty(20), askAfterEnd: false })
     asked[0].answer(rows(20))
     expect(list.footer.value).toBe('more')
     list.more()
@@ -51,9 +57,7 @@ describe('usePagedList', () => {
   })
 
   it('lists that keep asking ask after the end too', () => {
-    const { asked, source, rows } = manualSource()
-    const list = usePagedList(source, { ends: shortFirstOrEmpty(20), askAfterEnd: true })
-    list.reload()
+    const { asked, list } = reloadedList({ ends: shortFirstOrEmpty(20), askAfterEnd: true })
     asked[0].answer(rows(3))
     expect(list.footer.value).toBe('noMore')
     list.more()
@@ -61,9 +65,7 @@ describe('usePagedList', () => {
   })
 
   it('a page shorter than the size ends lists ruled by short pages', () => {
-    const { asked, source, rows } = manualSource()
-    const list = usePagedList(source, { ends: shortPage(20), askAfterEnd: false })
-    list.reload()
+    const { asked, list } = reloadedList({ ends: shortPage(20), askAfterEnd: false })
     asked[0].answer(rows(20))
     list.more()
     asked[1].answer(rows(5, 20))
@@ -72,9 +74,7 @@ describe('usePagedList', () => {
   })
 
   it('asks for a failed page again and never for two pages at once', () => {
-    const { asked, source, rows } = manualSource()
-    const list = usePagedList(source, { ends: shortFirstOrEmpty(20), askAfterEnd: true })
-    list.reload()
+    const { asked, list } = reloadedList({ ends: shortFirstOrEmpty(20), askAfterEnd: true })
     asked[0].answer(rows(20))
     list.more()
     list.more()
@@ -90,9 +90,7 @@ describe('usePagedList', () => {
   })
 
   it('drops pages of an earlier load', () => {
-    const { asked, source, rows } = manualSource()
-    const list = usePagedList(source, { ends: shortFirstOrEmpty(20), askAfterEnd: true })
-    list.reload()
+    const { asked, list } = reloadedList({ ends: shortFirstOrEmpty(20), askAfterEnd: true })
     list.reload()
     asked[1].answer([7])
     asked[0].answer(rows(20))
@@ -103,9 +101,7 @@ describe('usePagedList', () => {
     [false, 'loading'],
     [true, 'more'],
   ] as const)('quietReload %s: the footer shows %s while page 1 is under way', (quietReload, shown) => {
-    const { asked, source, rows } = manualSource()
-    const list = usePagedList(source, { ends: shortPage(20), askAfterEnd: false, quietReload })
-    list.reload()
+    const { asked, list } = reloadedList({ ends: shortPage(20), askAfterEnd: false, quietReload })
     expect(list.footer.value).toBe(shown)
     asked[0].answer(rows(20))
     list.more()
@@ -113,10 +109,8 @@ describe('usePagedList', () => {
   })
 
   it('the view waits for a first page, fails without rows, and a later failed page keeps the rows shown', () => {
-    const { asked, source, rows } = manualSource()
-    const list = usePagedList(source, { ends: shortPage(20), askAfterEnd: false, quietReload: true })
+    const { asked, list } = reloadedList({ ends: shortPage(20), askAfterEnd: false, quietReload: true })
     const view = pagedView(list)
-    list.reload()
     expect([view.waiting, view.failed]).toEqual([true, false])
     asked[0].answer(null)
     expect([view.waiting, view.failed]).toEqual([false, true])

@@ -20,28 +20,22 @@ const order = (fields: Record<string, unknown>) =>
     ...fields,
   })!
 
+/** Paid, and taken on or not yet: the user sees the same either way. */
+const BEING_ARRANGED = [
+  '待服务',
+  '正在为您安排师傅···',
+  ['联系客服', '取消订单'],
+  'inService',
+  '待服务',
+  ['联系客服', '取消订单'],
+] as const
+
 describe('repair order states', () => {
   // status, card text, card line, list buttons, details view, banner, details buttons
   it.each([
     ['1', '待支付', '', ['联系客服', '取消订单', '去付款'], 'unpaid', '待付款', ['联系客服', '立即支付']],
-    [
-      '2',
-      '待服务',
-      '正在为您安排师傅···',
-      ['联系客服', '取消订单'],
-      'inService',
-      '待服务',
-      ['联系客服', '取消订单'],
-    ],
-    [
-      '3',
-      '待服务',
-      '正在为您安排师傅···',
-      ['联系客服', '取消订单'],
-      'inService',
-      '待服务',
-      ['联系客服', '取消订单'],
-    ],
+    ['2', ...BEING_ARRANGED],
+    ['3', ...BEING_ARRANGED],
     ['4', '待服务', '王海涛师傅将为您服务', ['联系客服'], 'inService', '待服务', ['联系客服']],
     [
       '5',

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakeClient, failReply, okReply, type FakeReply } from '@/testing/fake-client'
+import { fakeClient, okReply, type FakeReply, refusalOrLoss } from '@/testing/fake-client'
 import { ORDER_LIST_SCREEN, ORDER_DETAILS_SCREEN, type ScreenPath } from '@/platform/navigation/paths'
 import { useReviewForm, commentText } from './use-estimate'
 
@@ -105,18 +105,18 @@ describe('the review form', () => {
     expect(sent('order/comment')).toHaveLength(1)
   })
 
-  it.each([
-    ['a refusal', failReply('该订单暂不能评价')],
-    ['a lost answer', 'transport' as const],
-  ])('after %s the reviews stay as written and may be posted again', (_, reply) => {
-    const { screen, sent, back } = reviewForm({ comment: [reply, okReply()] })
-    screen.state.entries[1].content = '不错'
-    screen.onSubmit()
-    expect(screen.state.submitting).toBe(false)
-    expect(screen.state.entries[1].content).toBe('不错')
-    expect(back).not.toHaveBeenCalled()
-    screen.onSubmit()
-    expect(sent('order/comment')).toHaveLength(2)
-    expect(back).toHaveBeenCalledOnce()
-  })
+  it.each(refusalOrLoss('该订单暂不能评价'))(
+    'after %s the reviews stay as written and may be posted again',
+    (_, reply) => {
+      const { screen, sent, back } = reviewForm({ comment: [reply, okReply()] })
+      screen.state.entries[1].content = '不错'
+      screen.onSubmit()
+      expect(screen.state.submitting).toBe(false)
+      expect(screen.state.entries[1].content).toBe('不错')
+      expect(back).not.toHaveBeenCalled()
+      screen.onSubmit()
+      expect(sent('order/comment')).toHaveLength(2)
+      expect(back).toHaveBeenCalledOnce()
+    },
+  )
 })

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { memoryStorage } from '@/testing/fakes'
+import { signInFakes } from '@/testing/sign-in'
 import type { SocialGrant } from '@/platform/social'
-import { fakeClient, okReply, failReply, type FakeReply } from '@/testing/fake-client'
+import { okReply, failReply, type FakeReply } from '@/testing/fake-client'
 import { HANDOFF_MISSING, useBinding } from './use-binding'
 import type { SocialHandoff } from './social-handoff'
+import { aProfile } from '@/testing/records'
 
 const SESSION = { token: 't', refertoken: 'r', expiration: 1_900_000_000, uid: '3' }
 const WECHAT: SocialHandoff = { type: '2', openid: 'wx_new', auth_code: 'grant-0' }
@@ -15,38 +16,17 @@ async function setup(
   grant: SocialGrant | null = { openid: 'wx_new', code: 'grant-1' },
   query: Record<string, string> = {},
 ) {
-  const storage = await memoryStorage()
-  const api = fakeClient({ replies: replies, otherwise: okReply() })
-  const appApi = fakeClient({
-    replies: {
-      'User/myInfo': okReply({
-        id: '3',
-        name: 'n',
-        full_head: '',
-        head: '',
-        code: 'C',
-        openid: 'wx_new',
-        qq: '',
-      }),
-    },
-    otherwise: okReply(),
+  const fakes = await signInFakes({
+    replies,
+    profile: okReply(aProfile({ id: '3', name: 'n', code: 'C', openid: 'wx_new' })),
+    grant,
   })
-  const social = { login: vi.fn(async () => grant) }
   const back = vi.fn()
   const goHome = vi.fn()
-  const b = useBinding({
-    client: api.client,
-    appClient: appApi.client,
-    storage,
-    social,
-    every: () => () => undefined,
-    signText: 's',
-    back,
-    goHome,
-    takeHandoff: () => handoff,
-  })
+  const b = useBinding({ ...fakes.deps, back, goHome, takeHandoff: () => handoff })
   b.getLoad(query)
-  return { ...b, client: api, storage, social, back, goHome }
+  const { storage, social } = fakes.deps
+  return { ...b, client: fakes.client, storage, social, back, goHome }
 }
 
 describe('binding screen', () => {

@@ -1,19 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { memoryStorage } from '@/testing/fakes'
+import { signInFakes } from '@/testing/sign-in'
 import type { SocialGrant } from '@/platform/social'
-import { fakeClient, okReply, failReply, type FakeReply } from '@/testing/fake-client'
+import { okReply, failReply, type FakeReply } from '@/testing/fake-client'
 import { useLogin, POLICY_TOAST } from './use-login'
+import { aProfile } from '@/testing/records'
 
 const SESSION = { token: 't1', refertoken: 'r1', expiration: 1_900_000_000, uid: '7' }
-const PROFILE = {
-  id: '7',
-  name: '林小满',
-  full_head: 'http://x/a.svg',
-  head: 'a.svg',
-  code: 'LM7',
-  openid: '',
-  qq: '',
-}
+const PROFILE = aProfile({ id: '7', full_head: 'http://x/a.svg', head: 'a.svg', code: 'LM7' })
 
 async function setup({
   stored = {} as Record<string, unknown>,
@@ -21,33 +14,28 @@ async function setup({
   grant = { openid: 'wx_1', code: 'c1' } as SocialGrant | null,
   equipment = '1' as '1' | '2',
 } = {}) {
-  const storage = await memoryStorage(stored)
-  const api = fakeClient({
+  const fakes = await signInFakes({
     replies: { 'User/myInfo': okReply(PROFILE), ...replies },
-    otherwise: okReply(),
+    profile: replies['User/myInfo'] ?? okReply(PROFILE),
+    grant,
+    stored,
   })
-  const appApi = fakeClient({
-    replies: { 'User/myInfo': replies['User/myInfo'] ?? okReply(PROFILE) },
-    otherwise: okReply(),
-  })
-  const social = { login: vi.fn(async () => grant) }
   const open = vi.fn<(url: string) => void>()
   const goHome = vi.fn()
   const handOff = vi.fn()
-  const login = useLogin({
-    client: api.client,
-    appClient: appApi.client,
+  const login = useLogin({ ...fakes.deps, equipment, open, goHome, handOff })
+  login.getLoad()
+  const { storage, social } = fakes.deps
+  return {
+    ...login,
     storage,
+    client: fakes.client,
+    appClient: fakes.appClient,
     social,
-    every: () => () => undefined,
-    signText: 's',
-    equipment,
     open,
     goHome,
     handOff,
-  })
-  login.getLoad()
-  return { ...login, storage, client: api, appClient: appApi, social, open, goHome, handOff }
+  }
 }
 
 describe('login screen', () => {

@@ -2,16 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { fakeClient, okReply } from '@/testing/fake-client'
 import { memoryStorage } from '@/testing/fakes'
 import { useMy, typeNumber, showsBadge, ENTRY_ROWS } from './use-my'
+import { aProfile } from '@/testing/records'
 
-const PROFILE = {
-  id: '1',
-  name: '林小满',
-  full_head: 'http://x/a.svg',
-  head: 'a.svg',
-  code: 'LM0001',
-  openid: '',
-  qq: '',
-}
+const PROFILE = aProfile({ full_head: 'http://x/a.svg', head: 'a.svg' })
 const SESSION = { token: 't', refertoken: 'r', expiration: 1, uid: '1' }
 const ZERO_REPAIRS = { all: 0, waitpay: 0, waitservice: 0, already: 0 }
 const ZERO_GOODS = { waitpay: 0, waitsend: 0, waitcollected: 0, waitcomment: 0, afterserver: 0 }

@@ -4,17 +4,15 @@ import type { UploadFile } from '@/request/client'
 import { fakeClient, okReply, failReply, type FakeReply } from '@/testing/fake-client'
 import { useUser } from './use-user'
 import { BOUND } from '@/session/session'
+import { aProfile } from '@/testing/records'
 
-const PROFILE = {
-  id: '1',
-  name: '林小满',
+const PROFILE = aProfile({
   full_head: 'http://h/a.svg',
   head: '/media/a.svg',
-  code: 'LM0001',
   // As the stored profile keeps bound social accounts.
   openid: BOUND,
   qq: BOUND,
-}
+})
 const SAVED = { ...PROFILE, name: '小满', full_head: 'http://h/uploads/n.png', head: 'uploads/n.png' }
 const PICTURE: UploadFile = { blob: new Blob(['x'], { type: 'image/png' }), name: 'a.png' }
 

@@ -5,6 +5,7 @@ import type { Query } from '@/platform/navigation/query'
 import type { MediaPicker } from '@/platform/media'
 import { fakeClient } from '@/testing/fake-client'
 import { memoryStorage } from '@/testing/fakes'
+import { aProfile } from '@/testing/records'
 import { ChatCache, type ChatRecord } from './chat-cache'
 import { EMPTY_TEXT, NO_AGENT, useCustomerService } from './use-customerservice'
 
@@ -20,15 +21,7 @@ const AGENTS = [
   { id: '2', name: '客服小满', headimg: 'http://h/2.svg', state: '1' },
   { id: '3', name: '客服阿青', headimg: 'http://h/3.svg', state: '1' },
 ]
-const PROFILE = {
-  id: '1',
-  name: '林小满',
-  full_head: 'http://h/me.png',
-  head: '',
-  code: '',
-  openid: '',
-  qq: '',
-}
+const PROFILE = aProfile({ full_head: 'http://h/me.png', code: '' })
 const said = (content: string, type: 1 | 2 = 1, content_type: 1 | 2 = 1): ChatRecord => ({
   content,
   content_type,

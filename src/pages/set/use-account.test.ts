@@ -5,8 +5,9 @@ import { fakeClient, okReply, failReply, type FakeReply } from '@/testing/fake-c
 import { SERVICE_CENTRE_SCREEN as SERVICE_SCREEN } from '@/platform/navigation/paths'
 import { useAccount, CANCEL_QUESTION } from './use-account'
 import { BOUND } from '@/session/session'
+import { aProfile } from '@/testing/records'
 
-const PROFILE = { id: '2', name: '周一禾', full_head: '', head: '', code: 'LM0002', openid: '', qq: '' }
+const PROFILE = aProfile({ id: '2', name: '周一禾', code: 'LM0002' })
 
 async function setup(
   stored: Record<string, unknown>,

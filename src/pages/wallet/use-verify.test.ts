@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeClient, okReply, failReply, manualTimers, type FakeReply } from '@/testing/fake-client'
+import { fakeClient, okReply, manualTimers, type FakeReply, refusalOrLoss } from '@/testing/fake-client'
 import { memoryStorage } from '@/testing/fakes'
 import { smsSign } from '@/components/sms-code'
 import { useVerify } from './use-verify'
@@ -48,17 +48,17 @@ describe('interval countdown', () => {
     expect(timers.running).toBe(0)
   })
 
-  it.each([
-    ['a refusal', failReply('系统繁忙')],
-    ['a lost answer', 'transport' as const],
-  ])('after %s it stays not allowed, at 00:00:00, with days 10 and nothing running', async (_, reply) => {
-    const { verify, timers, api } = await setup(reply)
-    expect(verify.state).toMatchObject({ type: '0', time: '00:00:00', days: '10' })
-    expect(timers.running).toBe(0)
-    verify.onCode()
-    verify.onVerify()
-    expect(api.paths()).toEqual(['User/cashSpaceDays'])
-  })
+  it.each(refusalOrLoss('系统繁忙'))(
+    'after %s it stays not allowed, at 00:00:00, with days 10 and nothing running',
+    async (_, reply) => {
+      const { verify, timers, api } = await setup(reply)
+      expect(verify.state).toMatchObject({ type: '0', time: '00:00:00', days: '10' })
+      expect(timers.running).toBe(0)
+      verify.onCode()
+      verify.onVerify()
+      expect(api.paths()).toEqual(['User/cashSpaceDays'])
+    },
+  )
 })
 
 describe('code and going on', () => {

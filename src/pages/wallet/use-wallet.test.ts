@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeClient, okReply, failReply } from '@/testing/fake-client'
+import { fakeClient, okReply, refusalOrLoss } from '@/testing/fake-client'
 import { useWallet, signOf } from './use-wallet'
 
 const row = (i: number, action_type = 'inc') => ({
@@ -16,6 +16,14 @@ function setup(balance: unknown = okReply('500.00')) {
   const opened: string[] = []
   const wallet = useWallet({ client: api.client, open: (u) => opened.push(u) })
   return { api, wallet, opened }
+}
+
+/** The wallet loaded, its first page of records answered with `n` rows. */
+function firstPageOf(n: number) {
+  const loaded = setup()
+  loaded.wallet.onLoad()
+  loaded.api.answer('User/myBalanceRecord', { list: rows(n) })
+  return loaded
 }
 
 describe('record sign', () => {
@@ -54,18 +62,14 @@ describe('wallet', () => {
   })
 
   it('a first page of 19 ends the list at once', () => {
-    const { api, wallet } = setup()
-    wallet.onLoad()
-    api.answer('User/myBalanceRecord', { list: rows(19) })
+    const { api, wallet } = firstPageOf(19)
     expect(wallet.pager.more).toBe('noMore')
     wallet.lower()
     expect(api.to('User/myBalanceRecord')).toHaveLength(1)
   })
 
   it('a failed page leaves the list and is asked for again', () => {
-    const { api, wallet } = setup()
-    wallet.onLoad()
-    api.answer('User/myBalanceRecord', { list: rows(20) })
+    const { api, wallet } = firstPageOf(20)
     wallet.lower()
     api.drop('User/myBalanceRecord')
     expect(wallet.pager.list).toHaveLength(20)
@@ -74,15 +78,15 @@ describe('wallet', () => {
     expect(api.sent('User/myBalanceRecord').map((p) => p.p)).toEqual([1, 2, 2])
   })
 
-  it.each([
-    ['a refusal', failReply('系统繁忙')],
-    ['a lost answer', 'transport'],
-  ])('after %s of the balance it shows 0.00 and asks for no records', (_, reply) => {
-    const { api, wallet } = setup(reply)
-    wallet.onLoad()
-    expect(wallet.state.balance).toBe('0.00')
-    expect(api.paths()).toEqual(['User/myBalance'])
-  })
+  it.each(refusalOrLoss('系统繁忙'))(
+    'after %s of the balance it shows 0.00 and asks for no records',
+    (_, reply) => {
+      const { api, wallet } = setup(reply)
+      wallet.onLoad()
+      expect(wallet.state.balance).toBe('0.00')
+      expect(api.paths()).toEqual(['User/myBalance'])
+    },
+  )
 
   it('reads the balance and the first page again when shown after another screen', () => {
     const { api, wallet, opened } = setup()

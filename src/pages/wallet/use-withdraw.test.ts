@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakeClient, okReply, failReply, type FakeReply } from '@/testing/fake-client'
+import { fakeClient, okReply, failReply, type FakeReply, refusalOrLoss } from '@/testing/fake-client'
 import { useWithdraw } from './use-withdraw'
 
 const FILE = { blob: new Blob(['x'], { type: 'image/png' }), name: 'qr.png' }
@@ -98,19 +98,19 @@ describe('confirmation', () => {
     expect(api.toasts).toEqual(['提现成功，请等待审核!'])
   })
 
-  it.each([
-    ['a refusal', failReply('提现金额不能大于账户余额')],
-    ['a lost answer', 'transport' as const],
-  ])('after %s the panel stays, the form is as typed and the button works again', async (_, reply) => {
-    const { withdraw, api, back } = await filled({ 'user/cashOut': reply })
-    withdraw.onConfirm()
-    expect(withdraw.state).toMatchObject({
-      notarizeStatus: true,
-      submitting: false,
-      form: { number: '100', type: '1', url: 'uploads/a.png' },
-    })
-    expect(back).not.toHaveBeenCalled()
-    withdraw.onConfirm()
-    expect(api.to('user/cashOut')).toHaveLength(2)
-  })
+  it.each(refusalOrLoss('提现金额不能大于账户余额'))(
+    'after %s the panel stays, the form is as typed and the button works again',
+    async (_, reply) => {
+      const { withdraw, api, back } = await filled({ 'user/cashOut': reply })
+      withdraw.onConfirm()
+      expect(withdraw.state).toMatchObject({
+        notarizeStatus: true,
+        submitting: false,
+        form: { number: '100', type: '1', url: 'uploads/a.png' },
+      })
+      expect(back).not.toHaveBeenCalled()
+      withdraw.onConfirm()
+      expect(api.to('user/cashOut')).toHaveLength(2)
+    },
+  )
 })

@@ -4,6 +4,7 @@ import { fakeClient } from '@/testing/fake-client'
 import { parseTarget } from '@/platform/navigation/query'
 import { useRepairDetails } from './use-details'
 import { orderRequestOf } from './booking'
+import { aRepairBookingRequest } from '@/testing/records'
 
 const ADDRESSES = [
   {
@@ -101,18 +102,7 @@ describe('the repair item details', () => {
     const url = String(open.mock.calls[0][0])
     expect(url.startsWith('/moduleA/pages/maintain/order?form=')).toBe(true)
     // The confirmation reads back what the details built, over its own start values.
-    expect(orderRequestOf(parseTarget(url).query, '1')).toEqual({
-      gid: '9',
-      num: '1',
-      address_id: '7',
-      pay_type: '1',
-      is_cheap: '3',
-      cheap_id: 0,
-      door_time: '2026-12-05',
-      remarks: '',
-      pictures: [],
-      device: '1',
-    })
+    expect(orderRequestOf(parseTarget(url).query, '1')).toEqual(aRepairBookingRequest({ address_id: '7' }))
   })
 
   it('shares the item as a mini-program card and says so only when it was sent', async () => {

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { memoryStorage } from '@/testing/fakes'
-import { fakeClient, okReply, type FakeClientOptions } from '@/testing/fake-client'
+import { fakeClient, okReply, type FakeClientOptions, refusalOrLoss } from '@/testing/fake-client'
 import type { UploadFile } from '@/request/client'
 import { bookingUrl } from './booking'
 import { parseTarget } from '@/platform/navigation/query'
 import { useRepairOrder } from './use-order'
+import { aRepairBookingRequest } from '@/testing/records'
 
 const BOOKING = { gid: '9', address_id: '4', door_time: '2026-12-05', remarks: 'x', pictures: [] }
 const CONFIRM = {
@@ -48,20 +49,7 @@ describe('the repair order confirmation', () => {
   it('sends the booking over its start values and shows the server’s answer, the card uses added up', async () => {
     const { fake, page, storage } = await setup({}, { equipment: '1', siteId: '77' })
     expect(storage.has('siteId')).toBe(false)
-    expect(fake.sent('RepairGoods/confirm')).toEqual([
-      {
-        gid: '9',
-        num: '1',
-        address_id: '4',
-        pay_type: '1',
-        is_cheap: '3',
-        cheap_id: 0,
-        door_time: '2026-12-05',
-        remarks: '',
-        pictures: [],
-        device: '1',
-      },
-    ])
+    expect(fake.sent('RepairGoods/confirm')).toEqual([aRepairBookingRequest()])
     expect(page.state.cardUses).toBe(7)
     expect(page.state.remaining).toBe('500.00')
     expect(page.amounts.value).toMatchObject({ freight: '89.00', total: '89.00' })
@@ -122,19 +110,19 @@ describe('the repair order confirmation', () => {
     expect(fake.toasts).toEqual(['支付成功!'])
   })
 
-  it.each([
-    ['a lost answer', 'transport' as const],
-    ['a refusal', { code: 0, msg: '优惠券不可用', data: [] }],
-  ])('after %s the button is free again and nothing opens', async (_, reply) => {
-    const { fake, page, replace } = await setup({
-      replies: { 'RepairGoods/confirm': okReply(CONFIRM), 'RepairGoods/creatOrder': reply },
-    })
-    page.onPayment()
-    expect(page.state.paying).toBe(false)
-    expect(replace).not.toHaveBeenCalled()
-    page.onPayment()
-    expect(fake.sent('RepairGoods/creatOrder')).toHaveLength(2)
-  })
+  it.each(refusalOrLoss('优惠券不可用'))(
+    'after %s the button is free again and nothing opens',
+    async (_, reply) => {
+      const { fake, page, replace } = await setup({
+        replies: { 'RepairGoods/confirm': okReply(CONFIRM), 'RepairGoods/creatOrder': reply },
+      })
+      page.onPayment()
+      expect(page.state.paying).toBe(false)
+      expect(replace).not.toHaveBeenCalled()
+      page.onPayment()
+      expect(fake.sent('RepairGoods/creatOrder')).toHaveLength(2)
+    },
+  )
 
   it('offers another try when the first pricing got no answer, and does not pay meanwhile', async () => {
     const { fake, page } = await setup({

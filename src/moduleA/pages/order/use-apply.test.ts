@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { memoryStorage } from '@/testing/fakes'
-import { fakeClient, failReply, okReply, type FakeReply } from '@/testing/fake-client'
+import { fakeClient, okReply, type FakeReply, refusalOrLoss } from '@/testing/fake-client'
 import { useApply, AMOUNT_LIMIT_TEXT } from './use-apply'
 
 async function form(
@@ -99,23 +99,23 @@ describe('the after-sales application', () => {
     expect(back).toHaveBeenCalledWith(2)
   })
 
-  it.each([
-    ['a refusal', failReply('请输入申请原因')],
-    ['a lost answer', 'transport' as const],
-  ])('after %s everything typed stays and it may be filed again', async (_, reply) => {
-    const { screen, sent, back, storage } = await form(undefined, { 'refund/apply': [reply, okReply()] })
-    screen.state.form.reason = '质量问题'
-    screen.onSubmit()
-    expect(screen.state).toMatchObject({ submitting: false, filed: false })
-    expect(screen.state.form).toMatchObject({
-      reason: '质量问题',
-      refund_price: '99.50',
-      refund_person: '林小满',
-    })
-    expect(back).not.toHaveBeenCalled()
-    expect(storage.has('page')).toBe(false)
-    screen.onSubmit()
-    expect(sent('refund/apply')).toHaveLength(2)
-    expect(back).toHaveBeenCalledWith(2)
-  })
+  it.each(refusalOrLoss('请输入申请原因'))(
+    'after %s everything typed stays and it may be filed again',
+    async (_, reply) => {
+      const { screen, sent, back, storage } = await form(undefined, { 'refund/apply': [reply, okReply()] })
+      screen.state.form.reason = '质量问题'
+      screen.onSubmit()
+      expect(screen.state).toMatchObject({ submitting: false, filed: false })
+      expect(screen.state.form).toMatchObject({
+        reason: '质量问题',
+        refund_price: '99.50',
+        refund_person: '林小满',
+      })
+      expect(back).not.toHaveBeenCalled()
+      expect(storage.has('page')).toBe(false)
+      screen.onSubmit()
+      expect(sent('refund/apply')).toHaveLength(2)
+      expect(back).toHaveBeenCalledWith(2)
+    },
+  )
 })

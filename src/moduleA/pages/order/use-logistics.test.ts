@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { memoryStorage } from '@/testing/fakes'
-import { fakeClient, failReply, okReply, type FakeReply } from '@/testing/fake-client'
+import { fakeClient, okReply, type FakeReply, refusalOrLoss } from '@/testing/fake-client'
 import { useReturnForm, shipmentParams, type ReturnForm } from './use-logistics'
 
 const EMPTY: ReturnForm = { refund_id: '4', express_id: '1', postid: 'SF1', ssx: null, desc: '已寄回' }
@@ -83,27 +83,27 @@ describe('the return shipment', () => {
     expect(back).toHaveBeenCalledWith(2)
   })
 
-  it.each([
-    ['a refusal', failReply('请输入正确的快递单号')],
-    ['a lost answer', 'transport' as const],
-  ])('after %s the form keeps its content and may be sent again', async (_, reply) => {
-    const { screen, sent, back } = await returnForm({ 'Refund/ship': [reply, okReply()] })
-    screen.onCarrier('1')
-    screen.onRegion([
-      { name: '广东省', code: '440000' },
-      { name: '深圳市', code: '440300' },
-      { name: '南山区', code: '440305' },
-    ])
-    Object.assign(screen.state.form, { postid: 'SF1', desc: '已寄回', consignee: '林小满' })
-    screen.onSubmit()
-    expect(screen.state.form).toMatchObject({
-      postid: 'SF1',
-      consignee: '林小满',
-      ssx: ['广东省', '深圳市', '南山区'],
-    })
-    expect(screen.state.submitting).toBe(false)
-    screen.onSubmit()
-    expect(sent('Refund/ship')).toHaveLength(2)
-    expect(back).toHaveBeenCalledWith(2)
-  })
+  it.each(refusalOrLoss('请输入正确的快递单号'))(
+    'after %s the form keeps its content and may be sent again',
+    async (_, reply) => {
+      const { screen, sent, back } = await returnForm({ 'Refund/ship': [reply, okReply()] })
+      screen.onCarrier('1')
+      screen.onRegion([
+        { name: '广东省', code: '440000' },
+        { name: '深圳市', code: '440300' },
+        { name: '南山区', code: '440305' },
+      ])
+      Object.assign(screen.state.form, { postid: 'SF1', desc: '已寄回', consignee: '林小满' })
+      screen.onSubmit()
+      expect(screen.state.form).toMatchObject({
+        postid: 'SF1',
+        consignee: '林小满',
+        ssx: ['广东省', '深圳市', '南山区'],
+      })
+      expect(screen.state.submitting).toBe(false)
+      screen.onSubmit()
+      expect(sent('Refund/ship')).toHaveLength(2)
+      expect(back).toHaveBeenCalledWith(2)
+    },
+  )
 })

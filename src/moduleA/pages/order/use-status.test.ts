@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { memoryStorage } from '@/testing/fakes'
-import { fakeClient, failReply, okReply, type FakeReply } from '@/testing/fake-client'
+import { fakeClient, failReply, okReply, type FakeReply, refusalOrLoss } from '@/testing/fake-client'
 import { parseTarget } from '@/platform/navigation/query'
 import { useAfterSaleStatus } from './use-status'
 
@@ -40,19 +40,19 @@ describe('the after-sales details', () => {
     expect(back).toHaveBeenCalledOnce()
   })
 
-  it.each([
-    ['a refusal', failReply('当前状态不能撤销售后')],
-    ['a lost answer', 'transport' as const],
-  ])('after %s of the withdrawal the dialog stays and may be confirmed again', async (_, reply) => {
-    const { screen, sent, storage, back } = await details(okReply(CASE), [reply, okReply()])
-    screen.onButton('withdraw')
-    screen.onDialogConfirm()
-    expect(screen.state).toMatchObject({ dialog: true, closing: false })
-    expect(storage.has('page')).toBe(false)
-    screen.onDialogConfirm()
-    expect(sent('/refund/close')).toHaveLength(2)
-    expect(back).toHaveBeenCalledOnce()
-  })
+  it.each(refusalOrLoss('当前状态不能撤销售后'))(
+    'after %s of the withdrawal the dialog stays and may be confirmed again',
+    async (_, reply) => {
+      const { screen, sent, storage, back } = await details(okReply(CASE), [reply, okReply()])
+      screen.onButton('withdraw')
+      screen.onDialogConfirm()
+      expect(screen.state).toMatchObject({ dialog: true, closing: false })
+      expect(storage.has('page')).toBe(false)
+      screen.onDialogConfirm()
+      expect(sent('/refund/close')).toHaveLength(2)
+      expect(back).toHaveBeenCalledOnce()
+    },
+  )
 
   it.each([
     ['ship', '/moduleA/pages/order/logistics', { id: '4' }],
