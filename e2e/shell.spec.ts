@@ -80,10 +80,12 @@ test.describe('start-up and navigation', () => {
     const details = screen(page, GOODS_DETAILS_SCREEN)
     await expect(details.getByTestId('goods-detail')).toBeVisible()
     await expect(screen(page, HOME_TAB)).toHaveCount(0)
+    await expect(page.locator('.tab-bar')).toHaveCount(0)
     expect(asked).not.toContain('index/getBanner')
 
     await details.getByRole('button', { name: '返回' }).click()
     await expect(screen(page, HOME_TAB)).toBeVisible()
+    await expect(page.locator('.tab-bar').getByText('商城')).toBeVisible()
     await expect.poll(() => asked).toContain('index/getBanner')
   })
 

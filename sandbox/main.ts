@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { buildSandbox } from './app'
 import { listenChatPort } from './modules/live/chat-port'
-import { SANDBOX_CHAT } from '../src/contract/live-chat'
+import { SANDBOX_CHAT } from '../src/contract/sandbox-chat'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 // The sandbox reads the same configuration the app is built with (.env, .env.local).

@@ -31,6 +31,17 @@ export async function bootstrap(root: HTMLElement): Promise<void> {
   startApp(device.info(), storage(), nav, deepLink)
   wireBackRequest(nav, device)
   requestAnimationFrame(() => device.hideLaunchPicture())
-  // Mouse drags act as touches in a desktop browser; nothing on the first screen waits for it.
-  if (!isNative()) void import('@vant/touch-emulator')
+  if (needsTouchEmulator()) afterFirstScreen(() => void import('@vant/touch-emulator'))
+}
+
+/** Mouse drags act as touches only where there is no touch: a desktop browser (never a phone or the app's WebView). */
+function needsTouchEmulator(): boolean {
+  return !isNative() && !('ontouchstart' in window)
+}
+
+/** Runs work nothing on the first screen needs once the page has loaded and the browser is idle. */
+function afterFirstScreen(run: () => void): void {
+  const whenIdle = () => (window.requestIdleCallback ? window.requestIdleCallback(run) : setTimeout(run, 0))
+  if (document.readyState === 'complete') whenIdle()
+  else window.addEventListener('load', whenIdle, { once: true })
 }

@@ -2,7 +2,7 @@
  * Every configuration value of the app, read from the build environment
  * (VITE_* variables, see .env) and checked once at start.
  */
-import { SANDBOX_CHAT } from './contract/live-chat'
+import { SANDBOX_CHAT } from './contract/sandbox-chat'
 
 export interface AppConfig {
   /** API base URL `webUrl`; every endpoint path is appended to it unchanged. */

@@ -13,12 +13,6 @@ export const chatRoomName = (roomId: string): string => `live_${roomId}`
 /** How often the room sends "ping" while its connection is up. */
 export const CHAT_HEARTBEAT_MS = 29000
 
-/**
- * The sandbox's chat server: it listens on its web port plus `portOffset`, with one entry path per
- * role of the three configured addresses (first, reconnect, after an error).
- */
-export const SANDBOX_CHAT = { portOffset: 100, entries: ['/chat/1', '/chat/2', '/chat/3'] } as const
-
 const ServerFrameSchema = v.variant('type', [
   /** A chat line; when `uid` is the room's `id` it is the anchor's. */
   v.object({ type: v.literal('text'), uid: text, nickname: text, content: text }),

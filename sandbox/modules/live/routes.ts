@@ -3,7 +3,7 @@ import { formInt } from '../../module'
 import { fail, ok } from '../../envelope'
 import { withUser } from '../../auth'
 import { pageSize } from '../catalogue/goods'
-import { SANDBOX_CHAT } from '../../../src/contract/live-chat'
+import { SANDBOX_CHAT } from '../../../src/contract/sandbox-chat'
 import { chatServerOf } from './chat-server'
 import {
   anchorHead,
