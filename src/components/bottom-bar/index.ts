@@ -4,3 +4,4 @@
  */
 export { default } from './BottomBar.vue'
 export { default as BarTool } from './BarTool.vue'
+export { default as PayBar } from './PayBar.vue'
