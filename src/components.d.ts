@@ -34,6 +34,7 @@ declare module 'vue' {
     OrderButtons: typeof import('./components/order-card/OrderButtons.vue')['default']
     OrderMerch: typeof import('./components/order-merchandise/OrderMerch.vue')['default']
     ParcelTrace: typeof import('./components/parcel-trace/ParcelTrace.vue')['default']
+    PayBar: typeof import('./components/bottom-bar/PayBar.vue')['default']
     PaymentSheet: typeof import('./components/payment/PaymentSheet.vue')['default']
     PayMethodList: typeof import('./components/payment/PayMethodList.vue')['default']
     PictureList: typeof import('./components/picture-list/PictureList.vue')['default']
