@@ -16,6 +16,7 @@ import {
   REVIEWS_SCREEN,
   SEARCH_SCREEN,
   STORE_TAB,
+  TECHNICIAN_SCREEN,
   WALLET_SCREEN,
   type ScreenPath,
 } from '../src/platform/navigation/paths'
@@ -228,6 +229,14 @@ test.describe('a list whose first answer failed offers 重新加载 and shows it
       'Goods/getGoodsInfoComment',
       '暂无评价',
       (s) => s.locator('article.review').or(s.getByText('暂无评价')).first(),
+    ],
+    [
+      "a technician's profile",
+      TECHNICIAN_SCREEN,
+      async () => screenUrl(TECHNICIAN_SCREEN, { id: '1' }),
+      'RepairGoods/masterDet',
+      '联系师傅',
+      (s) => s.getByRole('button', { name: '联系师傅' }),
     ],
     [
       'the cart',
