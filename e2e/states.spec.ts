@@ -1,17 +1,24 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Locator, type Page } from '@playwright/test'
 import { freshSandboxEachTest, screen, signIn } from './sandbox'
 import { findGoods, openScreen, watchPosts } from './store-helpers'
 import { buyable, ordersOf } from './checkout-helpers'
 import { screenUrl } from '../src/platform/navigation/query'
 import {
   CART_TAB,
+  COUPON_CENTRE_SCREEN,
   GOODS_DETAILS_SCREEN,
   GROUP_ZONE_SCREEN,
+  MESSAGE_CENTRE_SCREEN,
   ORDER_DETAILS_SCREEN,
   ORDER_LIST_SCREEN,
   PRESELL_ZONE_SCREEN,
+  REPAIR_ORDER_LIST_SCREEN,
+  REVIEWS_SCREEN,
   SEARCH_SCREEN,
   STORE_TAB,
+  TECHNICIAN_SCREEN,
+  WALLET_SCREEN,
+  type ScreenPath,
 } from '../src/platform/navigation/paths'
 
 const hooks = freshSandboxEachTest()
@@ -164,4 +171,97 @@ test('an order list whose first page failed offers 重新加载 and shows its or
   await list.getByRole('button', { name: '重新加载' }).click()
   await expect(list.getByText(`订单号:${order.order_sn}`)).toBeVisible()
   await expect(list.getByText('加载失败，请稍后重试')).toHaveCount(0)
+})
+
+test.describe('a list whose first answer failed offers 重新加载 and shows its rows once asked again', () => {
+  const cases: [
+    what: string,
+    path: ScreenPath,
+    url: () => Promise<string>,
+    asked: string,
+    pretended: string,
+    shown: (s: Locator) => Locator,
+  ][] = [
+    [
+      'the message centre',
+      MESSAGE_CENTRE_SCREEN,
+      async () => MESSAGE_CENTRE_SCREEN,
+      'User/getUserMsg',
+      '暂无消息',
+      (s) => s.getByText('优惠券到账'),
+    ],
+    [
+      'the wallet (its balance)',
+      WALLET_SCREEN,
+      async () => WALLET_SCREEN,
+      'User/myBalance',
+      '￥0.00',
+      (s) => s.getByText('￥500.00'),
+    ],
+    [
+      'the wallet (its records)',
+      WALLET_SCREEN,
+      async () => WALLET_SCREEN,
+      'User/myBalanceRecord',
+      '暂无明细',
+      (s) => s.locator('.record').first(),
+    ],
+    [
+      'the coupon centre',
+      COUPON_CENTRE_SCREEN,
+      async () => COUPON_CENTRE_SCREEN,
+      'Coupon/couponList',
+      '暂无可领取的优惠券',
+      (s) => s.getByText('清洗服务券'),
+    ],
+    [
+      'the repair orders',
+      REPAIR_ORDER_LIST_SCREEN,
+      async () => screenUrl(REPAIR_ORDER_LIST_SCREEN, { index: '0' }),
+      'RepairGoods/allOrder',
+      '暂无订单',
+      (s) => s.getByText('暂无订单'),
+    ],
+    [
+      'the reviews',
+      REVIEWS_SCREEN,
+      async () => screenUrl(REVIEWS_SCREEN, { id: String((await findGoods(hooks, { type: 1 })).id) }),
+      'Goods/getGoodsInfoComment',
+      '暂无评价',
+      (s) => s.locator('article.review').or(s.getByText('暂无评价')).first(),
+    ],
+    [
+      "a technician's profile",
+      TECHNICIAN_SCREEN,
+      async () => screenUrl(TECHNICIAN_SCREEN, { id: '1' }),
+      'RepairGoods/masterDet',
+      '联系师傅',
+      (s) => s.getByRole('button', { name: '联系师傅' }),
+    ],
+    [
+      'the cart',
+      CART_TAB,
+      async () => CART_TAB,
+      'Cart/cart_list',
+      '购物车是空的',
+      (s) => s.locator('.line').first(),
+    ],
+  ]
+  for (const [what, path, url, asked, pretended, shown] of cases) {
+    test(what, async ({ page }) => {
+      await signIn(page, hooks)
+      const target = await url()
+      await hooks.fault(asked, { code: 0, msg: '系统繁忙' })
+      const posts = watchPosts(page, asked)
+      await openScreen(page, target)
+      const list = screen(page, path)
+      await expect(list.getByText('加载失败，请稍后重试')).toBeVisible()
+      await expect(list.getByText(pretended, { exact: true })).toHaveCount(0)
+      await hooks.clearFaults()
+      await list.getByRole('button', { name: '重新加载' }).click()
+      await expect(shown(list)).toBeVisible()
+      await expect(list.getByText('加载失败，请稍后重试')).toHaveCount(0)
+      expect(posts.length).toBeGreaterThanOrEqual(2)
+    })
+  }
 })

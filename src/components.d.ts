@@ -46,6 +46,7 @@ declare module 'vue' {
     ServiceBar: typeof import('./components/service-bar/ServiceBar.vue')['default']
     SettingsGroup: typeof import('./components/settings-group/SettingsGroup.vue')['default']
     SkeletonBlock: typeof import('./components/skeleton/SkeletonBlock.vue')['default']
+    SkeletonCards: typeof import('./components/skeleton/SkeletonCards.vue')['default']
     SmsCodeButton: typeof import('./components/sms-code/SmsCodeButton.vue')['default']
     SortBar: typeof import('./components/sort-bar/SortBar.vue')['default']
     SrviceMerch: typeof import('./components/srvice-merchandise/SrviceMerch.vue')['default']

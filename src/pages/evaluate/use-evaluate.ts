@@ -70,5 +70,8 @@ export function useReviewList({ client, previewPictures }: ReviewListDeps) {
     previewPictures(review.gcimg, index)
   }
 
-  return { state, list: pagedView(reviews), onLoad, onTab, onReachBottom, onPicture }
+  /** The first page again, after it could not be taken. */
+  const onRetry = getList
+
+  return { state, list: pagedView(reviews), onLoad, onRetry, onTab, onReachBottom, onPicture }
 }

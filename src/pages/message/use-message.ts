@@ -75,5 +75,14 @@ export function useMessageCentre({
     )
   }
 
-  return { view: pagedView(messages), onLoad, onPullDownRefresh, onReachBottom, onMessage, onDelete }
+  return {
+    view: pagedView(messages),
+    onLoad,
+    /** The first page again, after it could not be taken. */
+    onRetry: () => messages.reload({ resetFooter: true }),
+    onPullDownRefresh,
+    onReachBottom,
+    onMessage,
+    onDelete,
+  }
 }

@@ -2,16 +2,20 @@ import { isOk } from '@/contract/records'
 import type { Technician } from '@/contract/endpoints/repair'
 import type { ScopedClient } from '@/request/client'
 
-/** A technician's profile; `shown` gets it on code 1. */
+/** A technician's profile; `shown` gets it on code 1, `failed` hears of any other answer or none. */
 export function getTechnician(
   client: Pick<ScopedClient, 'post'>,
   mId: string,
   shown: (t: Technician) => void,
+  failed: () => void = () => undefined,
 ) {
   if (!mId) return
-  client.post('RepairGoods/masterDet', { m_id: mId }, (res) => {
-    if (isOk(res) && res.data) shown(res.data)
-  })
+  client.post(
+    'RepairGoods/masterDet',
+    { m_id: mId },
+    (res) => (isOk(res) && res.data ? shown(res.data) : failed()),
+    failed,
+  )
 }
 
 /** The score to one decimal; a score that does not read shows as 0.0. */

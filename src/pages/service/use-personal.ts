@@ -11,10 +11,29 @@ export interface PersonalDeps {
 
 /** A technician's profile: score, orders served, skills, and a call. */
 export function usePersonal({ client, dial }: PersonalDeps) {
-  const state = reactive({ technician: undefined as Technician | undefined })
+  const state = reactive({
+    technician: undefined as Technician | undefined,
+    /** The profile could not be taken the last time it was asked for. */
+    failed: false,
+  })
+  let id = ''
+  function load() {
+    state.failed = false
+    getTechnician(
+      client,
+      id,
+      (t) => (state.technician = t),
+      () => (state.failed = true),
+    )
+  }
   return {
     state,
-    onLoad: (query: Query) => getTechnician(client, query.id ?? '', (t) => (state.technician = t)),
+    onLoad(query: Query) {
+      id = query.id ?? ''
+      load()
+    },
+    /** The profile again, after it could not be taken. */
+    onRetry: load,
     onCall: () => state.technician && dial(state.technician.Phone),
   }
 }

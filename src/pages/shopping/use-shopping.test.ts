@@ -250,6 +250,22 @@ describe('an empty cart', () => {
   })
 })
 
+describe('a cart list that could not be taken', () => {
+  it.each([
+    ['refused', (k: ReturnType<typeof cart>) => k.last('Cart/cart_list').refuse()],
+    ['lost', (k: ReturnType<typeof cart>) => k.last('Cart/cart_list').lose()],
+  ])('%s: is not said to be empty, and 重新加载 shows the lines', (_, fail) => {
+    const k = cart([])
+    k.c.onRefresh()
+    fail(k)
+    expect(k.c.state.failed).toBe(true)
+    k.c.onRetry()
+    k.last('Cart/cart_list').ok(EXAMPLE)
+    expect(k.c.state.failed).toBe(false)
+    expect(k.c.state.list).toHaveLength(2)
+  })
+})
+
 describe('signed out', () => {
   it('loads nothing and ends a refresh at once', () => {
     const k = cart(EXAMPLE, { signedIn: false })

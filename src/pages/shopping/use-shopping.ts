@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { isOk } from '@/contract/records'
 import type { CartLine } from '@/contract/endpoints/store'
+import type { DataOf } from '@/contract/endpoints'
 import type { OrderForm } from '@/contract/order-form'
 import { screenUrl } from '@/platform/navigation/query'
 import {
@@ -36,6 +37,8 @@ export function useShopping({ client, signedIn, confirm, open, stopPullDownRefre
     signedIn: false,
     /** The list has come (or there is none to ask for): an empty one may now say so. */
     loaded: false,
+    /** The last ask for the list got no usable answer: an empty cart cannot be told, 重新加载 is offered. */
+    failed: false,
   })
   /** The line asked about by a long press. */
   let remembered: string | null = null
@@ -58,8 +61,8 @@ export function useShopping({ client, signedIn, confirm, open, stopPullDownRefre
   const isSelected = (line: CartRow) => state.selection.includes(line.id)
 
   function getList(fromRefresh = false) {
-    client.post('Cart/cart_list', {}, (res) => {
-      const lines = isOk(res) ? res.data : undefined
+    const settled = (lines: DataOf<'Cart/cart_list'> | undefined) => {
+      state.failed = !lines
       if (lines) {
         state.list = lines.map((l) => ({ ...l, num: Math.max(0, Math.trunc(Number(l.num)) || 0) }))
         state.selection = state.list.filter(isAvailable).map((l) => l.id)
@@ -67,7 +70,13 @@ export function useShopping({ client, signedIn, confirm, open, stopPullDownRefre
       }
       if (fromRefresh && lines) client.toast('刷新成功!')
       if (fromRefresh) stopPullDownRefresh()
-    })
+    }
+    client.post(
+      'Cart/cart_list',
+      {},
+      (res) => settled(isOk(res) ? res.data : undefined),
+      () => settled(undefined),
+    )
   }
 
   /** Every time the screen becomes visible. */
@@ -158,6 +167,8 @@ export function useShopping({ client, signedIn, confirm, open, stopPullDownRefre
     onLongPress,
     onRemoveSelected,
     onSettle,
+    /** The list again, after it could not be taken. */
+    onRetry: () => getList(),
     onLogin: () => open(LOGIN_SCREEN),
     onBrowse: () => open(STORE_TAB),
     /** The line's picture or name. */

@@ -79,14 +79,36 @@ describe('wallet', () => {
   })
 
   it.each(refusalOrLoss('系统繁忙'))(
-    'after %s of the balance it shows 0.00 and asks for no records',
+    'after %s of the balance it shows no amount, asks for no records and offers a retry',
     (_, reply) => {
-      const { api, wallet } = setup(reply)
+      const { api, wallet } = setup([reply, okReply('500.00')])
+      expect(wallet.waiting.value).toBe(true)
       wallet.onLoad()
-      expect(wallet.state.balance).toBe('0.00')
+      expect(wallet.state.balance).toBeNull()
+      expect(wallet.failed.value).toBe(true)
+      expect(wallet.waiting.value).toBe(false)
       expect(api.paths()).toEqual(['User/myBalance'])
+      wallet.onRetry()
+      expect(wallet.failed.value).toBe(false)
+      expect(wallet.state.balance).toBe('500.00')
+      expect(wallet.waiting.value).toBe(true)
+      api.answer('User/myBalanceRecord', { list: rows(2) })
+      expect(wallet.waiting.value).toBe(false)
+      expect(wallet.pager.list).toHaveLength(2)
     },
   )
+
+  it('a first page of records that could not be taken is offered again', () => {
+    const { api, wallet } = setup()
+    wallet.onLoad()
+    api.drop('User/myBalanceRecord')
+    expect(wallet.state.balance).toBe('500.00')
+    expect(wallet.failed.value).toBe(true)
+    wallet.onRetry()
+    api.answer('User/myBalanceRecord', { list: rows(1) })
+    expect(wallet.failed.value).toBe(false)
+    expect(wallet.pager.list).toHaveLength(1)
+  })
 
   it('reads the balance and the first page again when shown after another screen', () => {
     const { api, wallet, opened } = setup()

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { isOk } from '@/contract/records'
 import type { BalanceRecord } from '@/contract/endpoints/wallet'
 import { WITHDRAW_VERIFY_SCREEN, type ScreenTarget } from '@/platform/navigation/paths'
@@ -18,7 +18,13 @@ export interface WalletDeps {
 }
 
 export function useWallet({ client, open }: WalletDeps) {
-  const state = reactive({ balance: '0.00', opened: false })
+  const state = reactive({
+    /** The balance as the server gave it; null until it has answered, or when it could not. */
+    balance: null as string | null,
+    /** The last ask for the balance got no usable answer (the records wait for the balance). */
+    balanceFailed: false,
+    opened: false,
+  })
 
   const records = usePagedList(
     listPages(client, 'User/myBalanceRecord', (p) => ({ p, pagerows: PAGE_ROWS })),
@@ -27,17 +33,34 @@ export function useWallet({ client, open }: WalletDeps) {
 
   /** The balance, then the first page of records once the balance has come. */
   function getBalance() {
-    client.post('User/myBalance', {}, (res) => {
-      if (!isOk(res)) return
-      state.balance = res.data || '0.00'
-      records.reload({ resetFooter: true })
-    })
+    state.balanceFailed = false
+    const lost = () => {
+      state.balance = null
+      state.balanceFailed = true
+    }
+    client.post(
+      'User/myBalance',
+      {},
+      (res) => {
+        if (!isOk(res)) return lost()
+        state.balance = res.data || '0.00'
+        records.reload({ resetFooter: true })
+      },
+      lost,
+    )
   }
+
+  const pager = pagedView(records)
 
   return {
     state,
-    pager: pagedView(records),
+    pager,
+    /** Nothing has come yet for the records' card: it holds grey rows. */
+    waiting: computed(() => pager.waiting || (state.balance === null && !state.balanceFailed)),
+    /** The balance or the first page of records could not be taken: the card offers 重新加载. */
+    failed: computed(() => state.balanceFailed || pager.failed),
     onLoad: getBalance,
+    onRetry: getBalance,
     /** Back from the withdrawal, the balance and the records are read again. */
     onShow() {
       if (state.opened) getBalance()

@@ -116,6 +116,8 @@ export function useCouponCentre({ client, storage, confirm, open }: CouponCentre
     coupon: pagedView(coupon),
     mine: mine.map(pagedView),
     onLoad,
+    /** The first page of a list again, after it could not be taken: one of mine by its tab, else the coupons to claim. */
+    onRetry: (tab?: number) => (tab === undefined ? coupon : mine[tab]).reload({ resetFooter: true }),
     onShow,
     onTabBottom,
     onTab,
