@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { freshSandboxEachTest, openHome, signIn } from './sandbox'
 import { cashier, openScreen, topScreen } from './checkout-helpers'
+import { watchPosts } from './store-helpers'
 import {
   SLOW_DISPATCH,
   balanceOf,
@@ -137,6 +138,16 @@ test('books a cleaning from the home tab, pays with card uses and follows it to 
   await expect(page.getByText('删除订单成功！')).toBeVisible()
   await expect(topScreen(page).getByText('暂无订单')).toBeVisible()
   expect((await repairOrdersOf(hooks))[0]).toMatchObject({ status: '6', deleted: 1 })
+})
+
+test('the repair order list asks only for the tab it shows', async ({ page }) => {
+  const allOrders = watchPosts(page, 'RepairGoods/allOrder')
+  const toService = watchPosts(page, 'RepairGoods/toServiceOrder')
+  await openScreen(page, `${REPAIR_ORDER_LIST_SCREEN}?index=2`)
+  await expect(topScreen(page).getByRole('tab', { name: '待服务', selected: true })).toBeVisible()
+  await expect.poll(() => toService.length).toBe(1)
+  // Requests leave in order: "全部" asked first would be seen by now.
+  expect(allOrders).toHaveLength(0)
 })
 
 test('pays with a claimed coupon, the shown total including it', async ({ page, request }) => {
