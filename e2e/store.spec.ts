@@ -287,7 +287,7 @@ test.describe('product details', () => {
     ).json()) as { data: { sku: { id: number; sku_price: string; sku_price_p: string }[] } }
     const [, second] = detail.data.sku
 
-    // 开启拼团 with the second specification and a quantity of 2.
+    // 开启拼团 with the second option and a quantity of 2.
     await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${group.id}`)
     await details.getByRole('button', { name: '开启拼团' }).click()
     await sheet.getByRole('option').nth(1).click()
@@ -330,13 +330,13 @@ test.describe('product details', () => {
 })
 
 test.describe('shopping cart', () => {
-  test('adds specifications, keeps a correct total, removes lines and settles', async ({ page }) => {
+  test('adds options, keeps a correct total, removes lines and settles', async ({ page }) => {
     await signIn(page, hooks)
     const cloths = await findGoods(hooks, { name: '超细纤维抹布 组合装' })
     const [ten, three, twenty] = cloths.specs
     const confirms = watchPosts(page, 'goods/confirm')
 
-    // Two specifications go into the cart from the product details.
+    // Two options go into the cart from the product details.
     await openScreen(page, `${GOODS_DETAILS_SCREEN}?id=${cloths.id}`)
     const sheet = page.locator('.commodity')
     for (const spec of [twenty, three]) {

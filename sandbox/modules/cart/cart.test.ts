@@ -28,7 +28,7 @@ describe('cart', () => {
     expect((await t.post('Cart/cart_list', '', '')).code).toBe(100)
   })
 
-  it('joins a second add of the same specification and keeps quantities at 1 or more', async () => {
+  it('joins a second add of the same option and keeps quantities at 1 or more', async () => {
     const [first] = await lines()
     expect((await t.post('Cart/add_goods', `gid=${first.gid}&sku=${first.sku}&num=3`)).code).toBe(1)
     expect((await lines())[0].num).toBe(5)
@@ -39,7 +39,7 @@ describe('cart', () => {
     expect((await lines())[1].num).toBe(2)
   })
 
-  it('refuses a specification of another goods', async () => {
+  it('refuses an option of another goods', async () => {
     const [first, , retired] = await lines()
     expect((await t.post('Cart/add_goods', `gid=${first.gid}&sku=${retired.sku}&num=1`)).code).toBe(0)
   })

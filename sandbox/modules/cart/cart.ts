@@ -37,7 +37,7 @@ export function lineOf(db: Database, uid: number, id: number): LineRow | undefin
     .get(id, uid) as LineRow | undefined
 }
 
-/** Puts `num` pieces of a specification in a user's cart, joining a line of the same specification. */
+/** Puts `num` pieces of an option in a user's cart, joining a line of the same option. */
 export function addToCart(
   db: Database,
   uid: number,

@@ -2,7 +2,7 @@ import type { SandboxApi, SandboxContext } from '../../module'
 import { cartLines } from './cart'
 
 export function cartHooks(api: SandboxApi, { db, clock }: SandboxContext): void {
-  // Tests set a user's cart: { uid, lines: [{ sku, num }] } (specification ids).
+  // Tests set a user's cart: { uid, lines: [{ sku, num }] } (option ids).
   api.hook('cart', ({ body }) => {
     const uid = Number(body.uid ?? 1)
     const lines = Array.isArray(body.lines) ? (body.lines as { sku: unknown; num: unknown }[]) : []

@@ -1,4 +1,4 @@
-/** The shopping cart: one row per user, goods and specification. */
+/** The shopping cart: one row per user, goods and option. */
 export const CART_SCHEMA = `
 CREATE TABLE cart (
   id INTEGER PRIMARY KEY,

@@ -87,7 +87,7 @@ describe('search', () => {
 })
 
 describe('goods details', () => {
-  it('sends specifications with both prices and the open teams of a group buy', async () => {
+  it('sends options with both prices and the open teams of a group buy', async () => {
     const gid = (await list({ type: 3, p: 1, limit: 20 })).list[0].id
     const detail = (
       await t.post<{

@@ -4,7 +4,7 @@ import { seedCatalogue } from './seed'
 import { catalogueRoutes } from './routes'
 import { catalogueHooks } from './hooks'
 
-/** The goods catalogue: categories, goods, specifications, goods modules, flash sales and reviews. */
+/** The goods catalogue: categories, goods, options, goods modules, flash sales and reviews. */
 const catalogue: SandboxModule = {
   schema: CATALOGUE_SCHEMA,
   seed: ({ db, clock }) => seedCatalogue(db, clock.seconds()),

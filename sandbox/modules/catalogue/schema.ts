@@ -1,11 +1,11 @@
 /**
- * The goods catalogue: categories, goods with their specifications and
+ * The goods catalogue: categories, goods with their options and
  * pictures, goods modules, flash-sale times and reviews.
  *
  * Money columns hold integer cents. `goods_specs.s_price` is what one piece
  * costs, `goods_specs.p_price` what it costs in a group buy (equal to
  * `s_price` outside group-buy goods), `y_price` the reference price.
- * `goods.s_price` / `goods.y_price` are the lowest specification's prices.
+ * `goods.s_price` / `goods.y_price` are the lowest option's prices.
  * `goods.num` is the stock left; `goods.end_time` ends a flash sale (Unix
  * seconds); `goods.group_size` members make a team of a group-buy goods.
  * A goods module with a `home_sort` is shown on the home tab too.

@@ -13,7 +13,7 @@ export const orders = (t: TestSandbox) =>
     pay_type: string
   }[]
 
-/** A goods on sale with a specification in stock. */
+/** A goods on sale with an option in stock. */
 export function goodsOnSale(t: TestSandbox) {
   return t.db
     .prepare(

@@ -25,7 +25,7 @@ describe('group buy', () => {
     p_close_time?: string
   }
 
-  /** A group-buy goods whose teams take `size` members, with its first specification. */
+  /** A group-buy goods whose teams take `size` members, with its first option. */
   function groupGoods(size = 2) {
     return t.db
       .prepare(

@@ -38,7 +38,7 @@ export function orderHooks(api: SandboxApi, { db, clock }: SandboxContext): void
       deleted: 0,
     })),
   )
-  // A goods on sale with a specification in stock at `minPrice` cents or more: { minPrice }.
+  // A goods on sale with an option in stock at `minPrice` cents or more: { minPrice }.
   api.hook(
     'buyable',
     ({ body }) =>

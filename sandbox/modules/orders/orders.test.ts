@@ -22,7 +22,7 @@ describe('pricing', () => {
 })
 
 describe('order answers', () => {
-  it('name the specification bought on each line', async () => {
+  it('name the option bought on each line', async () => {
     await t.post('goods/create_order', directForm(t, { payment: '3' }))
     const [order] = orders(t)
     const { name } = t.db

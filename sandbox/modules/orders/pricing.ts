@@ -38,7 +38,7 @@ export interface Pricing {
 const goodsOf = (db: Database, gid: number) =>
   db.prepare('SELECT * FROM goods WHERE id = ?').get(gid) as GoodsRow | undefined
 
-/** The specification asked for; without one the goods' cheapest, as its listed price is. */
+/** The option asked for; without one the goods' cheapest, as its listed price is. */
 const specOf = (db: Database, gid: number, sku: number | null) =>
   (sku
     ? db.prepare('SELECT * FROM goods_specs WHERE id = ? AND gid = ?').get(sku, gid)

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { Refusal } from '../../refusal'
 
-/** Pieces of one goods, of one specification or of none. */
+/** Pieces of one goods, of one option or of none. */
 export interface StockLine {
   gid: number
   sku: number | null

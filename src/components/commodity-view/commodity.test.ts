@@ -21,7 +21,7 @@ function sheet(overrides: Partial<SheetInputs> = {}) {
   return { c, seen }
 }
 
-describe('specification sheet', () => {
+describe('option sheet', () => {
   it.each([
     ['the ordinary price', '2', undefined, '59.00'],
     ['the group-buy price', '1', undefined, '47.20'],
@@ -32,7 +32,7 @@ describe('specification sheet', () => {
     expect(c.state.num).toBe(1)
   })
 
-  it('choosing another specification in a group buy shows and sends its group price', () => {
+  it('choosing another option in a group buy shows and sends its group price', () => {
     const { c, seen } = sheet({
       formData: { id: '5', goods_name: '拖把', type: '1', order_type: '4', team_id: '8' },
     })
@@ -71,7 +71,7 @@ describe('specification sheet', () => {
     expect(seen.buy[0]).not.toHaveProperty('team_id')
   })
 
-  it('cart mode hands on the goods, quantity and specification', () => {
+  it('cart mode hands on the goods, quantity and option', () => {
     const { c, seen } = sheet({ type: '2' })
     c.onPlus()
     c.onConfirm()
@@ -79,7 +79,7 @@ describe('specification sheet', () => {
     expect(seen.buy).toEqual([])
   })
 
-  it('goods without specifications answer 请先选择商品规格！', () => {
+  it('goods without options answer 请先选择商品规格！', () => {
     const { c, seen } = sheet({ skuList: [] })
     c.onConfirm()
     expect(seen.refused).toEqual(['请先选择商品规格！'])

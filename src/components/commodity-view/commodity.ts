@@ -32,7 +32,7 @@ export interface CartLineRequest {
   sku: string
 }
 
-/** The unit price of a specification for the sheet's price kind. */
+/** The unit price of an option for the sheet's price kind. */
 export function unitPrice(spec: GoodsSpec, priceType: SheetFormData['type']): string {
   return priceType === '1' ? spec.sku_price_p : spec.sku_price
 }
@@ -44,7 +44,7 @@ export interface SheetActions {
 }
 
 /**
- * The specification chooser: the chosen specification, its price and the
+ * The option chooser: the chosen option, its price and the
  * quantity, and what "确定" hands on.
  */
 export function useCommodity(inputs: SheetInputs, actions: SheetActions) {

@@ -10,7 +10,7 @@ interface OrderPage {
 export const OrderLineSchema = record({
   /** The line itself, which an after-sales application names. */
   ...texts('id', 'goods_id', 'cave_img', 'goods_name'),
-  /** The specification bought, when the answer names it. */
+  /** The option bought, when the answer names it. */
   ...texts('sku_name', 'one_price', 'num'),
   /** "1" when free installation at home is included. */
   door: text,

@@ -171,7 +171,7 @@ describe('group buy', () => {
 })
 
 describe('purchase intents', () => {
-  it('the third specification preselects it; the buy button afterwards clears the choice', () => {
+  it('the third option preselects it; the buy button afterwards clears the choice', () => {
     const { d } = details({ type: '1' })
     d.onBuy(2)
     expect([d.state.mode, d.state.comIndex]).toEqual(['1', 2])

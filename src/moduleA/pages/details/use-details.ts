@@ -161,7 +161,7 @@ export function useDetails(deps: DetailsDeps) {
     state.show = true
   }
 
-  /** "立即购买", "立即抢购", or a specification entry (its position). */
+  /** "立即购买", "立即抢购", or an option entry (its position). */
   function onBuy(index?: number) {
     if (!state.purchasable) {
       client.toast('秒杀商品已过期!')
