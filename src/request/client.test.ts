@@ -3,6 +3,7 @@ import {
   RequestClient,
   LIVE_ROOM_VARIANT,
   type ClientDeps,
+  type EndpointRequest,
   type RefreshLock,
   type RequestScope,
 } from './client'
@@ -37,6 +38,17 @@ const untilAborted = (req: TransportRequest) =>
   new Promise<unknown>((_, reject) =>
     req.signal.addEventListener('abort', () => reject(new Error('aborted'))),
   )
+
+/** Posts through `caller` a request that is never answered, stops `caller`, and answers the post's `fail`. */
+async function failOfPostStopped(caller: { post: EndpointRequest; stop(): void }) {
+  server.replies.set('x', untilAborted)
+  const fail = vi.fn()
+  caller.post('x' as never, {}, () => {}, fail)
+  await settle()
+  caller.stop()
+  await settle()
+  return fail
+}
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -464,13 +476,7 @@ describe('answers', () => {
 
   it('stop aborts the latest request', async () => {
     const client = await makeClient()
-    server.replies.set('x', untilAborted)
-    const fail = vi.fn()
-    client.post('x' as never, {}, () => {}, fail)
-    await settle()
-    client.stop()
-    await settle()
-    expect(fail).toHaveBeenCalledOnce()
+    expect(await failOfPostStopped(client)).toHaveBeenCalledOnce()
     expect(ui.state.loading).toBe(false)
   })
 })
@@ -666,13 +672,7 @@ describe("a screen's view of the client", () => {
     expect(navigation.open).toHaveBeenCalledWith('/pages/help/help')
     expect(view.loginStatus()).toBe(false)
     expect(view.dateTime('YYYY-mm-dd', new Date(2026, 0, 5))).toBe('2026-01-05')
-    server.replies.set('x', untilAborted)
-    const fail = vi.fn()
-    view.post('x' as never, {}, () => {}, fail)
-    await settle()
-    view.stop()
-    await settle()
-    expect(fail).toHaveBeenCalledOnce()
+    expect(await failOfPostStopped(view)).toHaveBeenCalledOnce()
   })
 })
 
