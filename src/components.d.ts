@@ -27,6 +27,7 @@ declare module 'vue' {
     GoodsTile: typeof import('./components/goods-tile/GoodsTile.vue')['default']
     HeadlineView: typeof import('./components/headline-view/HeadlineView.vue')['default']
     LazyPicture: typeof import('./components/lazy-picture/LazyPicture.vue')['default']
+    ListEnd: typeof import('./components/list-end/ListEnd.vue')['default']
     ListInPieces: typeof import('./components/list-in-pieces/ListInPieces.vue')['default']
     LoadMore: typeof import('./components/load-more/LoadMore.vue')['default']
     MessageIcon: typeof import('./components/message/MessageIcon.vue')['default']
