@@ -44,6 +44,7 @@ declare module 'vue' {
     PopupCard: typeof import('./components/popup-card/PopupCard.vue')['default']
     RegionPicker: typeof import('./components/region-picker/RegionPicker.vue')['default']
     RichText: typeof import('./components/rich-text/RichText.vue')['default']
+    RisingSheet: typeof import('./components/rising-sheet/RisingSheet.vue')['default']
     ServiceBar: typeof import('./components/service-bar/ServiceBar.vue')['default']
     SettingsGroup: typeof import('./components/settings-group/SettingsGroup.vue')['default']
     SkeletonBlock: typeof import('./components/skeleton/SkeletonBlock.vue')['default']
