@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
 import type { PluginContext } from 'rolldown'
 import type { ComponentResolver } from 'unplugin-vue-components/types'
@@ -188,6 +189,23 @@ export function fontFiles(): Plugin {
         })
         return changed ? { code: out.replace(REMOTE_FALLBACK, ''), map: null } : undefined
       },
+    },
+  }
+}
+
+/**
+ * The page icon (`<link rel="icon" href="/favicon.svg">`) is written into
+ * index.html as a data address, so that the page asks for nothing but what
+ * its first screen shows.
+ */
+export function inlinePageIcon(file: string): Plugin {
+  return {
+    name: 'lumora:inline-page-icon',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const svg = readFileSync(file, 'utf8').trim()
+      const address = `data:image/svg+xml,${encodeURIComponent(svg).replace(/%20/g, ' ')}`
+      return html.replace(/(<link rel="icon"[^>]*href=")[^"]*(")/, `$1${address}$2`)
     },
   }
 }

@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { rpx } from './postcss-rpx'
-import { fontFiles, screenKit, startChunk, vantFolders } from './vite-plugins.ts'
+import { fontFiles, inlinePageIcon, screenKit, startChunk, vantFolders } from './vite-plugins.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -15,6 +15,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [vantFolders()], dts: 'src/components.d.ts' }),
     fontFiles(),
+    inlinePageIcon(fileURLToPath(new URL('./public/favicon.svg', import.meta.url))),
     startChunk('/src/bootstrap.ts'),
     screenKit([
       '/src/request/index.ts',
