@@ -31,9 +31,9 @@ const byEnding = (graph: ModuleGraph, endings: string[]) =>
 
 /**
  * What nearly every screen's first render needs beyond the start chunk (the
- * request client with the answers' readers, skeletons, Vant's swipe) in one
- * chunk, so that opening a screen asks for its own file and this one, not for
- * a handful of small shared ones one after the other on the same connections.
+ * request client with the answers' readers, skeletons, bottom bars, Vant's
+ * swipe) in one chunk, so that opening a screen asks for its own file and this
+ * one, not for a handful of small shared ones competing for the connections.
  */
 export function screenKit(modules: string[]): Plugin {
   return groupChunk('lumora:screen-kit', 'screen-kit', 5, (graph) => byEnding(graph, modules))

@@ -20,6 +20,7 @@ export default defineConfig({
     screenKit([
       '/src/request/index.ts',
       '/src/components/skeleton/index.ts',
+      '/src/components/bottom-bar/index.ts',
       // The request client's loading indicator, toasts and dialogs (named from Vant's index).
       '/vant/es/toast/index.mjs',
       '/vant/es/dialog/index.mjs',
