@@ -31,8 +31,8 @@ const byEnding = (graph: ModuleGraph, endings: string[]) =>
 
 /**
  * What nearly every screen's first render needs beyond the start chunk (the
- * request client with the answers' readers, skeletons, bottom bars, Vant's
- * swipe) in one chunk, so that opening a screen asks for its own file and this
+ * request client with the answers' readers, skeletons, bottom bars, paged
+ * lists with their footer, Vant's swipe) in one chunk, so that opening a screen asks for its own file and this
  * one, not for a handful of small shared ones competing for the connections.
  */
 export function screenKit(modules: string[]): Plugin {

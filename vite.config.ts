@@ -21,6 +21,8 @@ export default defineConfig({
       '/src/request/index.ts',
       '/src/components/skeleton/index.ts',
       '/src/components/bottom-bar/index.ts',
+      '/src/components/load-more/LoadMore.vue',
+      '/src/components/load-more/paged-list.ts',
       // The request client's loading indicator, toasts and dialogs (named from Vant's index).
       '/vant/es/toast/index.mjs',
       '/vant/es/dialog/index.mjs',
