@@ -22,23 +22,6 @@ export function vantFolders(): ComponentResolver {
   }
 }
 
-const byEnding = (graph: ModuleGraph, endings: string[]) =>
-  endings.map((ending) => {
-    const id = [...graph.getModuleIds()].find((m) => m.endsWith(ending))
-    if (!id) throw new Error(`${ending} is not part of the build`)
-    return id
-  })
-
-/**
- * What nearly every screen's first render needs beyond the start chunk (the
- * request client with the answers' readers, skeletons, bottom bars, paged
- * lists with their footer, Vant's swipe) in one chunk, so that opening a screen asks for its own file and this
- * one, not for a handful of small shared ones competing for the connections.
- */
-export function screenKit(modules: string[]): Plugin {
-  return groupChunk('lumora:screen-kit', 'screen-kit', 5, (graph) => byEnding(graph, modules))
-}
-
 const PACKAGE_INDEX = /node_modules[\\/]vant[\\/](es|lib)[\\/]index\.m?js$/
 
 type ModuleGraph = Pick<PluginContext, 'getModuleIds' | 'getModuleInfo'>
@@ -63,6 +46,14 @@ function entryClosure(graph: ModuleGraph): Set<string> {
     [...graph.getModuleIds()].filter((id) => graph.getModuleInfo(id)?.isEntry),
   )
 }
+
+/** The modules whose ids end with `endings`, one each; a missing one fails the build. */
+const byEnding = (graph: ModuleGraph, endings: string[]) =>
+  endings.map((ending) => {
+    const id = [...graph.getModuleIds()].find((m) => m.endsWith(ending))
+    if (!id) throw new Error(`${ending} is not part of the build`)
+    return id
+  })
 
 /**
  * A chunk of `roots` and everything they import statically, except what the
@@ -153,6 +144,17 @@ export function startChunk(module: string): Plugin {
       },
     },
   }
+}
+
+/**
+ * What nearly every screen's first render needs beyond the start chunk (the
+ * request client with the answers' readers, skeletons, bottom bars, paged
+ * lists with their footer, Vant's swipe) in one chunk, so that opening a
+ * screen asks for its own file and this one, not for a handful of small shared
+ * ones competing for the connections.
+ */
+export function screenKit(modules: string[]): Plugin {
+  return groupChunk('lumora:screen-kit', 'screen-kit', 5, (graph) => byEnding(graph, modules))
 }
 
 const INLINE_FONT =
