@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
+import type { PluginContext } from 'rolldown'
 import type { ComponentResolver } from 'unplugin-vue-components/types'
 import { VantResolver } from '@vant/auto-import-resolver'
 
@@ -20,21 +22,53 @@ export function vantFolders(): ComponentResolver {
   }
 }
 
-/**
- * The start-up module is imported by the small entry (which shows a start-up
- * error when it fails) beside the code of the first screen. Everything it
- * imports statically is kept in its one chunk, even what screens share with
- * it, and that chunk with its styles is announced in index.html, so the browser
- * loads it beside the entry instead of after it.
- */
 const PACKAGE_INDEX = /node_modules[\\/]vant[\\/](es|lib)[\\/]index\.m?js$/
 
-export function startChunk(module: string): Plugin {
-  let base = '/'
-  /** The start-up module and everything it imports statically. */
-  const graph = new Set<string>()
+type ModuleGraph = Pick<PluginContext, 'getModuleIds' | 'getModuleInfo'>
+
+/** The modules `from` and everything they import statically. */
+function staticClosure(graph: ModuleGraph, from: string[]): Set<string> {
+  const seen = new Set<string>()
+  const visit = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    // A package index names everything in the package; what is used of it is not known here.
+    if (!PACKAGE_INDEX.test(id)) graph.getModuleInfo(id)?.importedIds.forEach(visit)
+  }
+  from.forEach(visit)
+  return seen
+}
+
+/** What the entry loads by itself: it stays with the entry. */
+function entryClosure(graph: ModuleGraph): Set<string> {
+  return staticClosure(
+    graph,
+    [...graph.getModuleIds()].filter((id) => graph.getModuleInfo(id)?.isEntry),
+  )
+}
+
+/** The modules whose ids end with `endings`, one each; a missing one fails the build. */
+const byEnding = (graph: ModuleGraph, endings: string[]) =>
+  endings.map((ending) => {
+    const id = [...graph.getModuleIds()].find((m) => m.endsWith(ending))
+    if (!id) throw new Error(`${ending} is not part of the build`)
+    return id
+  })
+
+/**
+ * A chunk of `roots` and everything they import statically, except what the
+ * entry (and a chunk of higher priority) carries already. Filled when the
+ * module graph is known, so the group's test captures exactly that set.
+ */
+function groupChunk(
+  plugin: string,
+  name: string,
+  priority: number,
+  roots: (graph: ModuleGraph) => string[],
+): Plugin {
+  const members = new Set<string>()
   return {
-    name: 'lumora:start-chunk',
+    name: plugin,
     apply: 'build',
     config: () => ({
       build: {
@@ -43,9 +77,9 @@ export function startChunk(module: string): Plugin {
             codeSplitting: {
               groups: [
                 {
-                  name: 'start',
-                  test: (id: string) => graph.has(id),
-                  priority: 10,
+                  name,
+                  test: (id: string) => members.has(id),
+                  priority,
                   // What the entry shares with it stays in the entry.
                   includeDependenciesRecursively: false,
                 },
@@ -55,27 +89,27 @@ export function startChunk(module: string): Plugin {
         },
       },
     }),
+    buildEnd() {
+      const entry = entryClosure(this)
+      for (const id of staticClosure(this, roots(this))) if (!entry.has(id)) members.add(id)
+    },
+  }
+}
+
+/**
+ * The start-up module is imported by the small entry (which shows a start-up
+ * error when it fails) beside the code of the first screen. Everything it
+ * imports statically is kept in its one chunk, even what screens share with
+ * it, and that chunk with its styles is announced in index.html, so the browser
+ * loads it beside the entry instead of after it.
+ */
+export function startChunk(module: string): Plugin {
+  let base = '/'
+  const group = groupChunk('lumora:start-chunk', 'start', 10, (graph) => byEnding(graph, [module]))
+  return {
+    ...group,
     configResolved(config) {
       base = config.base
-    },
-    buildEnd() {
-      const ids = [...this.getModuleIds()]
-      const root = ids.find((id) => id.endsWith(module))
-      if (!root) throw new Error(`${module} is not part of the build`)
-      const closure = (from: string[]) => {
-        const seen = new Set<string>()
-        const visit = (id: string) => {
-          if (seen.has(id)) return
-          seen.add(id)
-          // A package index names everything in the package; what is used of it is not known here.
-          if (!PACKAGE_INDEX.test(id)) this.getModuleInfo(id)?.importedIds.forEach(visit)
-        }
-        from.forEach(visit)
-        return seen
-      }
-      // What the entry loads by itself stays with the entry.
-      const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry))
-      for (const id of closure([root])) if (!entry.has(id)) graph.add(id)
     },
     transformIndexHtml: {
       order: 'post',
@@ -112,6 +146,17 @@ export function startChunk(module: string): Plugin {
   }
 }
 
+/**
+ * What nearly every screen's first render needs beyond the start chunk (the
+ * request client with the answers' readers, skeletons, bottom bars, paged
+ * lists with their footer, Vant's swipe) in one chunk, so that opening a
+ * screen asks for its own file and this one, not for a handful of small shared
+ * ones competing for the connections.
+ */
+export function screenKit(modules: string[]): Plugin {
+  return groupChunk('lumora:screen-kit', 'screen-kit', 5, (graph) => byEnding(graph, modules))
+}
+
 const INLINE_FONT =
   /url\(\s*["']?data:font\/(woff2?|ttf);(?:charset=[\w-]+;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)/g
 /** A fallback source on another host after an inlined font (Vant names its own CDN copy). */
@@ -146,6 +191,23 @@ export function fontFiles(): Plugin {
         })
         return changed ? { code: out.replace(REMOTE_FALLBACK, ''), map: null } : undefined
       },
+    },
+  }
+}
+
+/**
+ * The page icon (`<link rel="icon" href="/favicon.svg">`) is written into
+ * index.html as a data address, so that the page asks for nothing but what
+ * its first screen shows.
+ */
+export function inlinePageIcon(file: string): Plugin {
+  return {
+    name: 'lumora:inline-page-icon',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const svg = readFileSync(file, 'utf8').trim()
+      const address = `data:image/svg+xml,${encodeURIComponent(svg).replace(/%20/g, ' ')}`
+      return html.replace(/(<link rel="icon"[^>]*href=")[^"]*(")/, `$1${address}$2`)
     },
   }
 }

@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { rpx } from './postcss-rpx'
-import { fontFiles, startChunk, vantFolders } from './vite-plugins.ts'
+import { fontFiles, inlinePageIcon, screenKit, startChunk, vantFolders } from './vite-plugins.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -15,7 +15,20 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [vantFolders()], dts: 'src/components.d.ts' }),
     fontFiles(),
+    inlinePageIcon(fileURLToPath(new URL('./public/favicon.svg', import.meta.url))),
     startChunk('/src/bootstrap.ts'),
+    screenKit([
+      '/src/request/index.ts',
+      '/src/components/skeleton/index.ts',
+      '/src/components/bottom-bar/index.ts',
+      '/src/components/load-more/LoadMore.vue',
+      '/src/components/load-more/paged-list.ts',
+      // The request client's loading indicator, toasts and dialogs (named from Vant's index).
+      '/vant/es/toast/index.mjs',
+      '/vant/es/dialog/index.mjs',
+      '/vant/es/swipe/index.mjs',
+      '/vant/es/swipe-item/index.mjs',
+    ]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
