@@ -1,14 +1,12 @@
 import { defineConfig, devices } from '@playwright/test'
-import { existsSync } from 'node:fs'
 import { randomBytes } from 'node:crypto'
+import { chromeFlags, chromePath } from './bench/chrome.mjs'
 
 const PORT = Number(process.env.E2E_PORT ?? 8799)
 // The sandbox's test hooks want this secret; the tests read it from the same variable.
 process.env.SANDBOX_HOOK_SECRET ||= randomBytes(24).toString('hex')
 /** The sandbox's live chat port; the app built with the default chat addresses looks for it 100 above PORT. */
 const CHAT_PORT = Number(process.env.E2E_CHAT_PORT ?? PORT + 100)
-const chromium =
-  process.env.CHROME_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,16 +23,10 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
+    // The system Chromium with the flags of the measurements; Playwright itself chooses headless or not.
     launchOptions: {
-      executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      executablePath: chromePath,
+      args: chromeFlags.filter((flag) => !flag.startsWith('--headless')),
     },
     trace: 'retain-on-failure',
   },

@@ -25,6 +25,15 @@ const hooks = freshSandboxEachTest()
 
 const tabBar = (page: Page) => page.getByRole('tablist')
 
+/** Signs user 1 in with one paid goods order, and answers that order. */
+async function signInWithAPaidOrder(page: Page) {
+  await signIn(page, hooks)
+  const goods = await buyable(hooks)
+  await hooks.hook('order-fill', { uid: 1, gid: goods.gid, count: 1, status: '2' })
+  const [order] = await ordersOf(hooks)
+  return order
+}
+
 test('an empty cart says so, keeps 全部 unticked, sits its bar on the tab bar and leads to the store', async ({
   page,
 }) => {
@@ -108,10 +117,7 @@ test('the store shows a failed and an offline load with 重新加载, and loads 
 })
 
 test('order details that could not load offer 重新加载; 复制 says it copied', async ({ page, context }) => {
-  await signIn(page, hooks)
-  const goods = await buyable(hooks)
-  await hooks.hook('order-fill', { uid: 1, gid: goods.gid, count: 1, status: '2' })
-  const [order] = await ordersOf(hooks)
+  const order = await signInWithAPaidOrder(page)
   await hooks.fault('order/view', { transport: true })
   await openScreen(page, screenUrl(ORDER_DETAILS_SCREEN, { id: String(order.id) }))
   const details = screen(page, ORDER_DETAILS_SCREEN)
@@ -143,10 +149,7 @@ for (const { zone, part } of [
 test('the order list holds its place with grey cards while a slow first page comes, then shows its orders', async ({
   page,
 }) => {
-  await signIn(page, hooks)
-  const goods = await buyable(hooks)
-  await hooks.hook('order-fill', { uid: 1, gid: goods.gid, count: 1, status: '2' })
-  const [order] = await ordersOf(hooks)
+  const order = await signInWithAPaidOrder(page)
   await hooks.fault('order/index', { latencyMs: 1500, times: 1 })
   await openScreen(page, screenUrl(ORDER_LIST_SCREEN, { index: '0' }))
   const list = screen(page, ORDER_LIST_SCREEN)
@@ -159,10 +162,7 @@ test('the order list holds its place with grey cards while a slow first page com
 test('an order list whose first page failed offers 重新加载 and shows its orders once asked again', async ({
   page,
 }) => {
-  await signIn(page, hooks)
-  const goods = await buyable(hooks)
-  await hooks.hook('order-fill', { uid: 1, gid: goods.gid, count: 1, status: '2' })
-  const [order] = await ordersOf(hooks)
+  const order = await signInWithAPaidOrder(page)
   await hooks.fault('order/index', { code: 0, msg: '系统繁忙', times: 1 })
   await openScreen(page, screenUrl(ORDER_LIST_SCREEN, { index: '0' }))
   const list = screen(page, ORDER_LIST_SCREEN)

@@ -3,6 +3,7 @@ import {
   RequestClient,
   LIVE_ROOM_VARIANT,
   type ClientDeps,
+  type EndpointRequest,
   type RefreshLock,
   type RequestScope,
 } from './client'
@@ -30,6 +31,23 @@ function fakeServer() {
     return { status: 200, text: async () => body }
   }
   return { sent, replies, transport, paths: () => sent.map((r) => r.url.slice(BASE.length)) }
+}
+
+/** A reply that never comes: the request fails only when it is aborted. */
+const untilAborted = (req: TransportRequest) =>
+  new Promise<unknown>((_, reject) =>
+    req.signal.addEventListener('abort', () => reject(new Error('aborted'))),
+  )
+
+/** Posts through `caller` a request that is never answered, stops `caller`, and answers the post's `fail`. */
+async function failOfPostStopped(caller: { post: EndpointRequest; stop(): void }) {
+  server.replies.set('x', untilAborted)
+  const fail = vi.fn()
+  caller.post('x' as never, {}, () => {}, fail)
+  await settle()
+  caller.stop()
+  await settle()
+  return fail
 }
 
 function deferred<T>() {
@@ -375,12 +393,8 @@ describe('answers', () => {
     ['a renewal', (c: RequestClient, done: () => void) => c.post('x' as never, {}, done)],
   ])('%s left unanswered gives up after 60 s', async (_, start) => {
     const client = await makeClient({ userInfo: session(10) })
-    const hang = (req: TransportRequest) =>
-      new Promise<unknown>((_, reject) =>
-        req.signal.addEventListener('abort', () => reject(new Error('aborted'))),
-      )
-    server.replies.set('uploads/uploads/', hang)
-    server.replies.set('Login/refertoken', hang)
+    server.replies.set('uploads/uploads/', untilAborted)
+    server.replies.set('Login/refertoken', untilAborted)
     const done = vi.fn()
     start(client, done)
     await vi.advanceTimersByTimeAsync(SIXTY_S - 1)
@@ -448,11 +462,7 @@ describe('answers', () => {
     client.stop()
     const first = deferred<unknown>()
     server.replies.set('first', () => first.promise)
-    server.replies.set(
-      'x',
-      (req: TransportRequest) =>
-        new Promise((_, reject) => req.signal.addEventListener('abort', () => reject(new Error('aborted')))),
-    )
+    server.replies.set('x', untilAborted)
     const fail = vi.fn()
     client.post('first' as never, {}, () => {})
     client.post('x' as never, {}, () => {}, fail)
@@ -466,26 +476,12 @@ describe('answers', () => {
 
   it('stop aborts the latest request', async () => {
     const client = await makeClient()
-    server.replies.set(
-      'x',
-      (req: TransportRequest) =>
-        new Promise((_, reject) => req.signal.addEventListener('abort', () => reject(new Error('aborted')))),
-    )
-    const fail = vi.fn()
-    client.post('x' as never, {}, () => {}, fail)
-    await settle()
-    client.stop()
-    await settle()
-    expect(fail).toHaveBeenCalledOnce()
+    expect(await failOfPostStopped(client)).toHaveBeenCalledOnce()
     expect(ui.state.loading).toBe(false)
   })
 })
 
 describe('money requests', () => {
-  const never = (req: TransportRequest) =>
-    new Promise<unknown>((_, reject) =>
-      req.signal.addEventListener('abort', () => reject(new Error('aborted'))),
-    )
   const LOST: [string, Reply | 'timeout'][] = [
     ['lost in transport', new TypeError('offline')],
     ['answered with a body that is no envelope', '<html>502</html>'],
@@ -507,7 +503,7 @@ describe('money requests', () => {
     'an order %s: the user is told to check the orders, and the same order again carries the same key',
     async (_, reply) => {
       const client = await makeClient({}, { intents: intents() })
-      server.replies.set('goods/create_order', reply === 'timeout' ? never : reply)
+      server.replies.set('goods/create_order', reply === 'timeout' ? untilAborted : reply)
       const fail = vi.fn()
       const form = { type: 'goods' as const, gid: '3', payment: '3' }
       client.post('goods/create_order', form, () => {}, fail)
@@ -676,17 +672,7 @@ describe("a screen's view of the client", () => {
     expect(navigation.open).toHaveBeenCalledWith('/pages/help/help')
     expect(view.loginStatus()).toBe(false)
     expect(view.dateTime('YYYY-mm-dd', new Date(2026, 0, 5))).toBe('2026-01-05')
-    server.replies.set(
-      'x',
-      (req: TransportRequest) =>
-        new Promise((_, reject) => req.signal.addEventListener('abort', () => reject(new Error('aborted')))),
-    )
-    const fail = vi.fn()
-    view.post('x' as never, {}, () => {}, fail)
-    await settle()
-    view.stop()
-    await settle()
-    expect(fail).toHaveBeenCalledOnce()
+    expect(await failOfPostStopped(view)).toHaveBeenCalledOnce()
   })
 })
 

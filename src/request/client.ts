@@ -37,6 +37,18 @@ export interface RequestOptions {
 export type Success<D = unknown> = (reply: Reply<D>) => void
 export type Failure = (error: unknown) => void
 
+/**
+ * A post or get of one endpoint: the parameters are checked against the path's entry, `success`
+ * gets the answer with `data` read, `fail` runs when no answer came.
+ */
+export type EndpointRequest<Extra extends unknown[] = []> = <P extends EndpointPath>(
+  path: P,
+  params: ParamsOf<P> & RequestOptions,
+  success: Success<DataOf<P>>,
+  fail?: Failure,
+  ...extra: Extra
+) => void
+
 /** Who asked: answers and follow-ups reach a screen only while it lives. */
 export interface RequestScope {
   alive(): boolean
@@ -127,24 +139,13 @@ export class RequestClient {
     return new ScopedClient(this, scope)
   }
 
-  post<P extends EndpointPath>(
-    path: P,
-    params: ParamsOf<P> & RequestOptions,
-    success: Success<DataOf<P>>,
-    fail?: Failure,
-    scope: RequestScope = ALWAYS,
-  ): void {
-    this.send('POST', path, params as Params & RequestOptions, success, fail, scope)
-  }
+  readonly post = this.sender('POST')
+  readonly get = this.sender('GET')
 
-  get<P extends EndpointPath>(
-    path: P,
-    params: ParamsOf<P> & RequestOptions,
-    success: Success<DataOf<P>>,
-    fail?: Failure,
-    scope: RequestScope = ALWAYS,
-  ): void {
-    this.send('GET', path, params as Params & RequestOptions, success, fail, scope)
+  private sender(method: Method): EndpointRequest<[scope?: RequestScope]> {
+    return (path, params, success, fail, scope = ALWAYS) => {
+      this.send(method, path, params as Params & RequestOptions, success, fail, scope)
+    }
   }
 
   /** `fail` runs when no answer came (the connection failed or the body was no envelope). */
@@ -388,22 +389,13 @@ export class ScopedClient {
     private readonly scope: RequestScope,
   ) {}
 
-  post<P extends EndpointPath>(
-    path: P,
-    params: ParamsOf<P> & RequestOptions,
-    success: Success<DataOf<P>>,
-    fail?: Failure,
-  ): void {
-    this.client.post(path, params, success, fail, this.scope)
-  }
+  readonly post = this.scoped('post')
+  readonly get = this.scoped('get')
 
-  get<P extends EndpointPath>(
-    path: P,
-    params: ParamsOf<P> & RequestOptions,
-    success: Success<DataOf<P>>,
-    fail?: Failure,
-  ): void {
-    this.client.get(path, params, success, fail, this.scope)
+  private scoped(method: 'post' | 'get'): EndpointRequest {
+    return (path, params, success, fail) => {
+      this.client[method](path, params, success, fail, this.scope)
+    }
   }
 
   upload(file: UploadFile, result: Success, fail?: Failure): void {

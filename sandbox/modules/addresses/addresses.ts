@@ -1,32 +1,19 @@
 import type { Database } from 'better-sqlite3'
 import type { Form } from '../../module'
+import type { AddressFields } from '../../../src/contract/endpoints/address'
 
-export interface AddressRow {
+/** A stored address: the fields the form sends, its owner, and 1 for the user's default one. */
+export interface AddressRow extends Omit<AddressFields, 'is_default'> {
   id: number
   uid: number
-  name: string
-  phone: string
-  province: string
-  city: string
-  area: string
-  address: string
   is_default: number
 }
 
 export const FIELDS = ['name', 'phone', 'province', 'city', 'area', 'address'] as const
 
 /** An address as the app reads it. */
-export function addressRecord(row: AddressRow) {
-  return {
-    id: String(row.id),
-    name: row.name,
-    phone: row.phone,
-    province: row.province,
-    city: row.city,
-    area: row.area,
-    address: row.address,
-    is_default: row.is_default ? '1' : '0',
-  }
+export function addressRecord({ id, uid: _owner, is_default, ...fields }: AddressRow) {
+  return { id: String(id), ...fields, is_default: is_default ? '1' : '0' }
 }
 
 /** The user's address by id, or the default one, or the newest one; undefined when there is none. */

@@ -14,6 +14,18 @@ function mountList(initial: { id: number }[]) {
   return { drawn, cards, setRows }
 }
 
+/** Lets one frame pass and Vue draw what it brought. */
+async function nextFrame() {
+  vi.advanceTimersToNextFrame()
+  await nextTick()
+}
+
+/** Lets every waiting frame pass. */
+async function allFrames() {
+  vi.runAllTimers()
+  await nextTick()
+}
+
 beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }))
 afterEach(() => vi.useRealTimers())
 
@@ -21,11 +33,9 @@ describe('a long list in pieces', () => {
   it('shows the first piece at once and one more piece each frame', async () => {
     const { cards } = mountList(rows(0, 12))
     expect(cards()).toHaveLength(4)
-    vi.advanceTimersToNextFrame()
-    await nextTick()
+    await nextFrame()
     expect(cards()).toHaveLength(8)
-    vi.advanceTimersToNextFrame()
-    await nextTick()
+    await nextFrame()
     expect(cards()).toEqual(rows(0, 12).map((r) => `订单${r.id}`))
   })
 
@@ -33,23 +43,19 @@ describe('a long list in pieces', () => {
     // Pages of 20 fill whole pieces of 4; a piece that was full keeps its cards.
     const first = rows(0, 12)
     const { drawn, cards, setRows } = mountList(first)
-    vi.runAllTimers()
-    await nextTick()
+    await allFrames()
     await setRows([...first, ...rows(12, 20)])
     expect(cards()).toHaveLength(12)
-    vi.advanceTimersToNextFrame()
-    await nextTick()
+    await nextFrame()
     expect(cards()).toHaveLength(16)
-    vi.runAllTimers()
-    await nextTick()
+    await allFrames()
     expect(cards()).toHaveLength(20)
     expect([...drawn.values()].every((times) => times === 1)).toBe(true)
   })
 
   it('a list replaced by another starts again from its first piece', async () => {
     const { cards, setRows } = mountList(rows(0, 10))
-    vi.runAllTimers()
-    await nextTick()
+    await allFrames()
     await setRows(rows(100, 112))
     expect(cards()).toEqual(rows(100, 104).map((r) => `订单${r.id}`))
   })

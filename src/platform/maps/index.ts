@@ -1,6 +1,5 @@
-import { lazyService, service } from '../registry'
-import { isNative } from '../environment'
-import { config } from '@/config'
+import { service } from '../registry'
+import { byEnvironment } from '../by-environment'
 import type { SystemMap } from './definitions'
 import { phoneMap } from './native'
 import { webMap } from './web'
@@ -14,8 +13,11 @@ declare module '../registry' {
 }
 
 /** In the browser the sandbox's sheet says which place would be shown, loaded on the first call. */
-export const systemMap = service('map', () => {
-  if (isNative()) return phoneMap
-  if (!config.sandbox) return webMap
-  return lazyService(() => import('./sandbox').then((m) => m.createSandboxMap()))
-})
+export const systemMap = service(
+  'map',
+  byEnvironment<SystemMap>({
+    phone: () => phoneMap,
+    browser: () => webMap,
+    sandbox: () => import('./sandbox').then((m) => m.createSandboxMap()),
+  }),
+)

@@ -1,6 +1,5 @@
-import { lazyService, service } from '../registry'
-import { isNative } from '../environment'
-import { config } from '@/config'
+import { service } from '../registry'
+import { byEnvironment } from '../by-environment'
 import { createNativeChannels } from './native'
 import type { PaymentChannels } from './definitions'
 
@@ -20,8 +19,11 @@ declare module '../registry' {
 }
 
 /** In the browser the sandbox cashier plays the payment apps, loaded on the first payment. */
-export const paymentChannels = service('payment', () => {
-  if (isNative()) return createNativeChannels()
-  if (!config.sandbox) return unavailable
-  return lazyService(() => import('./sandbox').then((m) => m.createSandboxCashier()))
-})
+export const paymentChannels = service(
+  'payment',
+  byEnvironment<PaymentChannels>({
+    phone: () => createNativeChannels(),
+    browser: () => unavailable,
+    sandbox: () => import('./sandbox').then((m) => m.createSandboxCashier()),
+  }),
+)

@@ -1,7 +1,6 @@
-import { lazyService, service } from '../registry'
-import { isNative } from '../environment'
+import { service } from '../registry'
+import { byEnvironment } from '../by-environment'
 import { browserPosition, nativePosition } from '../location'
-import { config } from '@/config'
 import type { DevicePosition } from './definitions'
 import { gcjPosition } from './native'
 
@@ -14,8 +13,11 @@ declare module '../registry' {
 }
 
 /** In the browser the sandbox's permission sheet comes first, loaded on the first call; its answer holds for the run. */
-export const devicePosition = service('position', () => {
-  if (isNative()) return gcjPosition(nativePosition)
-  if (!config.sandbox) return gcjPosition(browserPosition)
-  return lazyService(() => import('./sandbox').then((m) => m.createSandboxPosition()))
-})
+export const devicePosition = service(
+  'position',
+  byEnvironment<DevicePosition>({
+    phone: () => gcjPosition(nativePosition),
+    browser: () => gcjPosition(browserPosition),
+    sandbox: () => import('./sandbox').then((m) => m.createSandboxPosition()),
+  }),
+)

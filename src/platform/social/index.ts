@@ -1,6 +1,5 @@
-import { lazyService, service } from '../registry'
-import { isNative } from '../environment'
-import { config } from '@/config'
+import { service } from '../registry'
+import { byEnvironment } from '../by-environment'
 import { createNativeSocial } from './native'
 import type { SocialLogin } from './definitions'
 
@@ -16,8 +15,11 @@ declare module '../registry' {
 }
 
 /** In the browser the sandbox's sheet plays the other app, loaded on the first login. */
-export const social = service('social', () => {
-  if (isNative()) return createNativeSocial()
-  if (!config.sandbox) return unavailable
-  return lazyService(() => import('./sandbox').then((m) => m.createSandboxSocial()))
-})
+export const social = service(
+  'social',
+  byEnvironment<SocialLogin>({
+    phone: () => createNativeSocial(),
+    browser: () => unavailable,
+    sandbox: () => import('./sandbox').then((m) => m.createSandboxSocial()),
+  }),
+)
