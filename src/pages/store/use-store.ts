@@ -14,6 +14,7 @@ import type { ScopedClient } from '@/request/client'
 import { postWaiting } from '@/request/waiting'
 import { usePagedList, shortFirstOrEmpty } from '@/components/load-more/paged-list'
 import { loadFailure, type LoadFailure } from '@/components/error-state'
+import { claimCoupon } from '@/components/coupon-claim'
 import type { NetworkStatus } from '@/platform/network'
 
 export const HOT_PAGE_SIZE = 20
@@ -135,22 +136,12 @@ export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress, 
   }
 
   function onClaim(coupon: CouponRecord) {
-    if (state.claiming || !client.loginStatus()) return
-    state.claiming = true
-    const free = () => {
-      state.claiming = false
-    }
-    client.post(
-      'Coupon/getCoupon',
-      { id: coupon.id },
-      (res) => {
-        free()
-        if (!isOk(res)) return
-        client.toast('领取成功!')
-        getCoupons()
-      },
-      free,
-    )
+    if (!client.loginStatus()) return
+    claimCoupon(client, state, coupon.id, (free) => {
+      free()
+      client.toast('领取成功!')
+      getCoupons()
+    })
   }
 
   function onBanner(banner: Banner) {

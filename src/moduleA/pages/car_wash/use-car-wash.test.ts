@@ -188,7 +188,9 @@ describe('car-wash screen: the redemption code', () => {
       vi.advanceTimersByTime(1)
     }
     expect(checks(s)).toHaveLength(4)
+    expect(s.wash.code.value).toEqual({ url: CODE_URL, value: 'WC7-AB+1', left: '7', polling: true })
     s.wash.onCloseCode()
+    expect(s.wash.code.value).toBeNull()
     s.answer('CarWash/getWashVerification', { use: '2' })
     vi.advanceTimersByTime(10 * POLL_GAP_MS)
     expect(checks(s)).toHaveLength(4)

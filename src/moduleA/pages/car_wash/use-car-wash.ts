@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { isOk } from '@/contract/records'
 import type { CarWashShop, MyWashCard, WashCard } from '@/contract/endpoints/carwash'
 import type { KeyValueStorage } from '@/platform/storage'
@@ -197,8 +197,16 @@ export function useCarWash(deps: CarWashDeps) {
     mine.reload({ resetFooter: true })
   }
 
+  /** The redemption code over the screen, as its overlay draws it; null while none is shown. */
+  const code = computed(() =>
+    state.status
+      ? { url: state.useForm.url, value: state.value, left: state.useForm.y_num, polling: state.polling }
+      : null,
+  )
+
   return {
     state,
+    code,
     shops: pagedView(shops),
     mine: pagedView(mine),
     purchase,

@@ -3,7 +3,7 @@ import { usePagedList, pagedView, type PageSource } from '@/components/load-more
 import { listPages, pagesOf } from '@/components/load-more/list-pages'
 import { PAGE_SIZE } from './use-car-wash'
 
-type Client = Pick<ScopedClient, 'post'>
+export type RecordClient = Pick<ScopedClient, 'post'>
 
 /** A list that opens on its first page and grows at its end until a page is short. */
 export type RecordPages<T> = ReturnType<typeof useRecordList<T>>
@@ -18,9 +18,9 @@ function useRecordList<T>(source: PageSource<T>) {
 }
 
 /** The user's card purchases. */
-export const usePurchaseRecords = (client: Client) =>
+export const usePurchaseRecords = (client: RecordClient) =>
   useRecordList(listPages(client, 'CarWash/myWashCardBuyList', (p) => ({ p, pageNum: PAGE_SIZE })))
 
 /** The user's redemptions; this list names its page size `intval`. */
-export const useRedemptionRecords = (client: Client) =>
+export const useRedemptionRecords = (client: RecordClient) =>
   useRecordList(listPages(client, 'CarWash/myWashCardUseList', (p) => ({ p, intval: PAGE_SIZE })))

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { isOk } from '@/contract/records'
-import type { CardUse, MyCard, MyCardDetails } from '@/contract/endpoints/clean-card'
+import type { MyCard, MyCardDetails } from '@/contract/endpoints/clean-card'
 import { screenUrl, type Query } from '@/platform/navigation/query'
 import {
   CLEAN_CARD_DETAILS_SCREEN,
@@ -10,7 +10,8 @@ import {
   type ScreenTarget,
 } from '@/platform/navigation/paths'
 import type { ScopedClient } from '@/request/client'
-import { usePagedList, pagedView, shortPage } from '@/components/load-more/paged-list'
+import { usePagedList, pagedView, type PageSource } from '@/components/load-more/paged-list'
+import { listPages, pagesOf } from '@/components/load-more/list-pages'
 
 export const CARD_PAGE_SIZE = 20
 
@@ -25,22 +26,20 @@ export interface CardsDeps {
   open(target: ScreenTarget): void
 }
 
+/** A list of the user's that opens on its first page and grows at its end until a page is short. */
+function cardList<T>(source: PageSource<T>) {
+  const list = usePagedList(source, { ...pagesOf(CARD_PAGE_SIZE), quietReload: true })
+  return {
+    pager: pagedView(list),
+    onLoad: () => list.reload({ resetFooter: true }),
+    onReachBottom: list.more,
+  }
+}
+
 /** The user's cleaning cards, page by page. */
 export function useMyCards({ client, open }: CardsDeps) {
-  const cards = usePagedList<MyCard>(
-    (p, answer) =>
-      client.post(
-        'User/myRepairCardList',
-        { p, pagerows: CARD_PAGE_SIZE },
-        (res) => answer(isOk(res) ? (res.data?.list ?? null) : null),
-        () => answer(null),
-      ),
-    { ends: shortPage(CARD_PAGE_SIZE), askAfterEnd: false, quietReload: true },
-  )
   return {
-    pager: pagedView(cards),
-    onLoad: () => cards.reload({ resetFooter: true }),
-    onReachBottom: cards.more,
+    ...cardList(listPages(client, 'User/myRepairCardList', (p) => ({ p, pagerows: CARD_PAGE_SIZE }))),
     onDetails: (card: MyCard) => open(screenUrl(CLEAN_CARD_DETAILS_SCREEN, { id: card.id })),
     onPackages: () => open(CLEAN_CARD_SCREEN),
     onRecord: () => open(CLEAN_CARD_RECORD_SCREEN),
@@ -48,23 +47,8 @@ export function useMyCards({ client, open }: CardsDeps) {
 }
 
 /** The uses spent from the user's cards, page by page. */
-export function useCardRecord({ client }: Pick<CardsDeps, 'client'>) {
-  const uses = usePagedList<CardUse>(
-    (p, answer) =>
-      client.post(
-        'User/myRepairCardUseRecord',
-        { p },
-        (res) => answer(isOk(res) ? (res.data?.list ?? null) : null),
-        () => answer(null),
-      ),
-    { ends: shortPage(CARD_PAGE_SIZE), askAfterEnd: false, quietReload: true },
-  )
-  return {
-    pager: pagedView(uses),
-    onLoad: () => uses.reload({ resetFooter: true }),
-    onReachBottom: uses.more,
-  }
-}
+export const useCardRecord = ({ client }: Pick<CardsDeps, 'client'>) =>
+  cardList(listPages(client, 'User/myRepairCardUseRecord', (p) => ({ p })))
 
 export interface CardDetailsDeps extends CardsDeps {
   preview(pictures: string[], start: number): void

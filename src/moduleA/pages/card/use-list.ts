@@ -4,6 +4,7 @@ import type { CouponRecord } from '@/contract/endpoints/coupon'
 import type { KeyValueStorage } from '@/platform/storage'
 import type { ScopedClient } from '@/request/client'
 import { usePagedList, pagedView, shortPage } from '@/components/load-more/paged-list'
+import { claimCoupon } from '@/components/coupon-claim'
 import type { ScreenTarget } from '@/platform/navigation/paths'
 import { Session } from '@/session/session'
 import { categoryUrl } from '@/platform/navigation/link-rule'
@@ -72,27 +73,16 @@ export function useCouponCentre({ client, storage, confirm, open }: CouponCentre
   }
 
   function onClaim(item: CouponRecord) {
-    if (state.claiming) return
-    state.claiming = true
-    const free = () => {
-      state.claiming = false
-    }
-    client.post(
-      'Coupon/getCoupon',
-      { id: item.id },
-      (res) => {
-        if (!isOk(res)) return free()
-        // The claimed coupon leaves the list: page 1 again, replacing it.
-        coupon.reload({
-          resetFooter: true,
-          then: () => {
-            free()
-            client.toast('领取成功!')
-          },
-          failed: free,
-        })
-      },
-      free,
+    // The claimed coupon leaves the list: page 1 again, replacing it.
+    claimCoupon(client, state, item.id, (free) =>
+      coupon.reload({
+        resetFooter: true,
+        then: () => {
+          free()
+          client.toast('领取成功!')
+        },
+        failed: free,
+      }),
     )
   }
 
