@@ -53,6 +53,7 @@ declare module 'vue' {
     SortBar: typeof import('./components/sort-bar/SortBar.vue')['default']
     SrviceMerch: typeof import('./components/srvice-merchandise/SrviceMerch.vue')['default']
     TabRow: typeof import('./components/tab-row/TabRow.vue')['default']
+    TechnicianDial: typeof import('./components/srvice-merchandise/TechnicianDial.vue')['default']
     VanArea: typeof import('vant/es/area')['Area']
     VanButton: typeof import('vant/es/button')['Button']
     VanCell: typeof import('vant/es/cell')['Cell']

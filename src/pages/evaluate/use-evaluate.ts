@@ -6,12 +6,12 @@ import type { ScopedClient } from '@/request/client'
 import { usePagedList, pagedView } from '@/components/load-more/paged-list'
 
 export const REVIEW_TABS = [
-  { type: '1', title: '全部' },
-  { type: '2', title: '最新' },
-  { type: '3', title: '有图' },
-  { type: '4', title: '好评' },
-  { type: '5', title: '中评' },
-  { type: '6', title: '差评' },
+  { value: '1', title: '全部' },
+  { value: '2', title: '最新' },
+  { value: '3', title: '有图' },
+  { value: '4', title: '好评' },
+  { value: '5', title: '中评' },
+  { value: '6', title: '差评' },
 ] as const
 
 export interface ReviewListDeps {

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
-import { isOk } from '@/contract/records'
 import type { TeamMember, TeamSummary } from '@/contract/endpoints/team'
 import type { ScopedClient } from '@/request/client'
+import { postWaiting } from '@/request/waiting'
 
 export interface GroupDeps {
   client: Pick<ScopedClient, 'post'>
@@ -20,23 +20,17 @@ export function useGroup({ client }: GroupDeps) {
   const list = computed(() => (state.tab01 === '1' ? state.list01 : state.list02))
 
   function getLoad() {
-    state.waiting = true
-    const settle = () => (state.waiting = false)
-    client.post(
-      'User/myTeam',
-      {},
-      (res) => {
-        settle()
-        const answer = isOk(res) ? res.data : undefined
-        if (!answer) return
+    postWaiting(client, state, 'waiting', {
+      path: 'User/myTeam',
+      params: {},
+      take: (answer) => {
         // An empty team comes with a list instead of a summary: the zeros stay.
         if (answer.team) state.team = answer.team
         state.list01 = answer.one
         state.list02 = answer.two
         state.tab01 = '1'
       },
-      settle,
-    )
+    })
   }
 
   return { state, list, getLoad, onTab: (tab: '1' | '2') => (state.tab01 = tab) }

@@ -11,6 +11,7 @@ import {
 } from '@/platform/navigation/paths'
 import { linkTarget, categoryUrl, moduleUrl } from '@/platform/navigation/link-rule'
 import type { ScopedClient } from '@/request/client'
+import { postWaiting } from '@/request/waiting'
 import { usePagedList, shortFirstOrEmpty } from '@/components/load-more/paged-list'
 import { loadFailure, type LoadFailure } from '@/components/error-state'
 import { claimCoupon } from '@/components/coupon-claim'
@@ -56,33 +57,19 @@ export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress, 
   )
 
   function getCoupons() {
-    waiting.couponList = true
-    const arrived = () => (waiting.couponList = false)
-    client.post(
-      'Coupon/couponList',
-      { p: 1, pagerows: 6, loading: false },
-      (res) => {
-        arrived()
-        const page = isOk(res) ? res.data : undefined
-        if (page) state.couponList = page.list
-      },
-      arrived,
-    )
+    postWaiting(client, waiting, 'couponList', {
+      path: 'Coupon/couponList',
+      params: { p: 1, pagerows: 6, loading: false },
+      take: (page) => (state.couponList = page.list),
+    })
   }
 
   function getClasses() {
-    waiting.classList = true
-    const arrived = () => (waiting.classList = false)
-    client.post(
-      'Goods/classTree',
-      {},
-      (res) => {
-        arrived()
-        const tree = isOk(res) ? res.data : undefined
-        if (tree) state.classList = tree
-      },
-      arrived,
-    )
+    postWaiting(client, waiting, 'classList', {
+      path: 'Goods/classTree',
+      params: {},
+      take: (tree) => (state.classList = tree),
+    })
   }
 
   /** Coupons, categories and page 1 of the hot ranking. */
@@ -110,21 +97,12 @@ export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress, 
     const failed = async () => {
       state.failure ??= await loadFailure(networkStatus)
     }
-    waiting.modularList = true
-    const modulesArrived = () => (waiting.modularList = false)
-    client.post(
-      'Goods/modularList2',
-      {},
-      (res) => {
-        modulesArrived()
-        const modules = isOk(res) ? res.data : undefined
-        if (modules) state.modularList = modules.list
-      },
-      () => {
-        modulesArrived()
-        void failed()
-      },
-    )
+    postWaiting(client, waiting, 'modularList', {
+      path: 'Goods/modularList2',
+      params: {},
+      take: (modules) => (state.modularList = modules.list),
+      failed: () => void failed(),
+    })
     // What follows the banners is on its way as long as they are.
     waiting.couponList = waiting.classList = waiting.hot = true
     const nothingFollows = () => (waiting.couponList = waiting.classList = waiting.hot = false)
