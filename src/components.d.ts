@@ -50,6 +50,7 @@ declare module 'vue' {
     SmsCodeButton: typeof import('./components/sms-code/SmsCodeButton.vue')['default']
     SortBar: typeof import('./components/sort-bar/SortBar.vue')['default']
     SrviceMerch: typeof import('./components/srvice-merchandise/SrviceMerch.vue')['default']
+    SwipedTabs: typeof import('./components/swiped-tabs/SwipedTabs.vue')['default']
     TabRow: typeof import('./components/tab-row/TabRow.vue')['default']
     VanArea: typeof import('vant/es/area')['Area']
     VanButton: typeof import('vant/es/button')['Button']
