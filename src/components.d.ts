@@ -20,6 +20,8 @@ declare module 'vue' {
     CardButtons: typeof import('./components/order-card/CardButtons.vue')['default']
     ChangeDialog: typeof import('./components/order-card/ChangeDialog.vue')['default']
     CommodityView: typeof import('./components/commodity-view/CommodityView.vue')['default']
+    ConfirmAddress: typeof import('./components/order-confirm/ConfirmAddress.vue')['default']
+    ConfirmLine: typeof import('./components/order-confirm/ConfirmLine.vue')['default']
     CountedCards: typeof import('./components/list-in-pieces/testing/CountedCards.vue')['default']
     DiscountView: typeof import('./components/discount-view/DiscountView.vue')['default']
     EmptyState: typeof import('./components/empty-state/EmptyState.vue')['default']
