@@ -35,6 +35,7 @@ declare module 'vue' {
     OrderBar: typeof import('./components/order-card/OrderBar.vue')['default']
     OrderButtons: typeof import('./components/order-card/OrderButtons.vue')['default']
     OrderMerch: typeof import('./components/order-merchandise/OrderMerch.vue')['default']
+    OrderTabs: typeof import('./components/order-card/OrderTabs.vue')['default']
     ParcelTrace: typeof import('./components/parcel-trace/ParcelTrace.vue')['default']
     PayBar: typeof import('./components/bottom-bar/PayBar.vue')['default']
     PaymentSheet: typeof import('./components/payment/PaymentSheet.vue')['default']
