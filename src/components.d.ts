@@ -34,6 +34,7 @@ declare module 'vue' {
     MessageIcon: typeof import('./components/message/MessageIcon.vue')['default']
     OrderBar: typeof import('./components/order-card/OrderBar.vue')['default']
     OrderButtons: typeof import('./components/order-card/OrderButtons.vue')['default']
+    OrderFacts: typeof import('./components/order-card/OrderFacts.vue')['default']
     OrderMerch: typeof import('./components/order-merchandise/OrderMerch.vue')['default']
     OrderTabs: typeof import('./components/order-card/OrderTabs.vue')['default']
     ParcelTrace: typeof import('./components/parcel-trace/ParcelTrace.vue')['default']
