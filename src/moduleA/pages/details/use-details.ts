@@ -62,7 +62,6 @@ export function useDetails(deps: DetailsDeps) {
     countdown: ['00', '00', '00'] as [string, string, string],
     remaining: 0,
     purchasable: false,
-    swiperIndex: 0,
     reviews: [] as GoodsReview[],
     count: '0',
     show: false,
