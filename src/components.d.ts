@@ -25,6 +25,7 @@ declare module 'vue' {
     CountedCards: typeof import('./components/list-in-pieces/testing/CountedCards.vue')['default']
     DiscountView: typeof import('./components/discount-view/DiscountView.vue')['default']
     EmptyState: typeof import('./components/empty-state/EmptyState.vue')['default']
+    EmptyToStore: typeof import('./components/empty-state/EmptyToStore.vue')['default']
     ErrorState: typeof import('./components/error-state/ErrorState.vue')['default']
     GoodsTile: typeof import('./components/goods-tile/GoodsTile.vue')['default']
     HeadlineView: typeof import('./components/headline-view/HeadlineView.vue')['default']
