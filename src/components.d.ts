@@ -44,6 +44,7 @@ declare module 'vue' {
     PayMethodList: typeof import('./components/payment/PayMethodList.vue')['default']
     PictureList: typeof import('./components/picture-list/PictureList.vue')['default']
     PicturePager: typeof import('./components/picture-pager/PicturePager.vue')['default']
+    PlaceRow: typeof import('./components/order-card/PlaceRow.vue')['default']
     PopDialog: typeof import('./components/pop-dialog/PopDialog.vue')['default']
     PopupCard: typeof import('./components/popup-card/PopupCard.vue')['default']
     RegionPicker: typeof import('./components/region-picker/RegionPicker.vue')['default']
