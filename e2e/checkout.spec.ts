@@ -287,7 +287,7 @@ test('buys two cart lines, which then leave the cart', async ({ page, request })
   expect(onSale).toHaveLength(2)
   const form = { type: 'cart', cart_id: onSale }
   await openScreen(page, `${ORDER_CONFIRMATION_SCREEN}?form=${encodeURIComponent(JSON.stringify(form))}`)
-  await expect(topScreen(page).locator('.confirm__goods')).toHaveCount(2)
+  await expect(topScreen(page).locator('.confirm-line')).toHaveCount(2)
   await expect(page.getByRole('button', { name: '增加' })).toHaveCount(0)
   await page.getByRole('radio', { name: '余额' }).click()
   await page.getByRole('button', { name: '立即支付' }).click()
@@ -365,7 +365,7 @@ test.describe('group buy', () => {
   /** User 1 opens a team with the balance; answers the new team's id. */
   async function openTeam(page: Page, goods: { id: number; specs: { p_price: string }[] }) {
     await toConfirmation(page, goods.id)
-    await expect(topScreen(page).locator('.confirm__price')).toHaveText(`￥${goods.specs[0].p_price}`)
+    await expect(topScreen(page).locator('.confirm-line__price')).toHaveText(`￥${goods.specs[0].p_price}`)
     await page.getByRole('radio', { name: '余额' }).click()
     await page.getByRole('button', { name: '立即支付' }).click()
     await expect(page.getByText('购买成功!')).toBeVisible()

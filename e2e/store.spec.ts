@@ -100,7 +100,7 @@ test.describe('store tab and categories', () => {
     await screen(page, GOODS_CATEGORY_SCREEN)
       .locator('.screen-frame__scroll')
       .evaluate((el) => (el.scrollTop = 0))
-    await swipe(page, `section[data-screen="${GOODS_CATEGORY_SCREEN}"] .classify__pager`, 'left')
+    await swipe(page, `section[data-screen="${GOODS_CATEGORY_SCREEN}"] .swiped-tabs__pager`, 'left')
     await expect(category.getByRole('tab', { name: '拖把扫把' })).toHaveAttribute('aria-selected', 'true')
     await expect(tiles(page, GOODS_CATEGORY_SCREEN).first()).toBeVisible()
     expect(last().get('p')).toBe('1')

@@ -1,5 +1,5 @@
 /**
  * A square picture pager that turns by itself and wraps, with the counter of the picture shown:
- * <PicturePager :pictures="banner" :index="shown" @change="(i) => (shown = i)" />.
+ * <PicturePager :pictures="banner" /> (a pager keyed anew starts at its first picture).
  */
 export { default } from './PicturePager.vue'

@@ -62,7 +62,6 @@ export function useDetails(deps: DetailsDeps) {
     countdown: ['00', '00', '00'] as [string, string, string],
     remaining: 0,
     purchasable: false,
-    swiperIndex: 0,
     reviews: [] as GoodsReview[],
     count: '0',
     /** The reviews are on their way: what lies below their card waits, so that it does not jump when they come. */

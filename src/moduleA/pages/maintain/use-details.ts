@@ -54,7 +54,6 @@ export function useRepairDetails({ client, storage, signedIn, today, open, share
     form: { ...EMPTY_ITEM },
     siteFrom: undefined as AddressRecord | undefined,
     formData: newBooking('') as Booking,
-    swiperIndex: 0,
   })
 
   const siteText = computed(() => {
