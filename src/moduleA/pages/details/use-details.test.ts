@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useDetails, type GoodsType } from './use-details'
-import { fakeClient, manualTimers, type SeenPost } from '@/testing/fake-client'
+import { fakeClient, manualTimers } from '@/testing/fake-client'
 
 const NOW = Date.UTC(2026, 11, 1, 8, 0, 0)
 const NOW_S = NOW / 1000
@@ -50,17 +50,6 @@ describe('loading', () => {
       ['goods/goods', { gid: '5' }],
       ['Goods/getGoodsInfoComment', { p: 1, pagerows: 2, type: '1', gid: '5' }],
     ])
-  })
-
-  it.each([
-    ['answered', (p: SeenPost) => p.ok({ list: [], count: '0' })],
-    ['refused', (p: SeenPost) => p.refuse()],
-    ['lost', (p: SeenPost) => p.lose()],
-  ])('reviews on their way hold back what lies below them until they are %s', (_, settle) => {
-    const { d, to } = details({ type: '1' })
-    expect(d.state.reviewsWaiting).toBe(true)
-    settle(to('Goods/getGoodsInfoComment')[0])
-    expect(d.state.reviewsWaiting).toBe(false)
   })
 
   it.each([

@@ -64,8 +64,6 @@ export function useDetails(deps: DetailsDeps) {
     purchasable: false,
     reviews: [] as GoodsReview[],
     count: '0',
-    /** The reviews are on their way: what lies below their card waits, so that it does not jump when they come. */
-    reviewsWaiting: false,
     show: false,
     mode: '1' as SheetMode,
     comIndex: undefined as number | undefined,
@@ -149,20 +147,12 @@ export function useDetails(deps: DetailsDeps) {
     state.id = query.id ?? ''
     if (!state.id) return
     getGoods()
-    state.reviewsWaiting = true
-    const arrived = () => (state.reviewsWaiting = false)
-    client.post(
-      'Goods/getGoodsInfoComment',
-      { p: 1, pagerows: 2, type: '1', gid: state.id },
-      (res) => {
-        arrived()
-        const page = isOk(res) ? res.data : undefined
-        if (!page) return
-        state.reviews = page.list.slice(0, 2)
-        state.count = page.count
-      },
-      arrived,
-    )
+    client.post('Goods/getGoodsInfoComment', { p: 1, pagerows: 2, type: '1', gid: state.id }, (res) => {
+      const page = isOk(res) ? res.data : undefined
+      if (!page) return
+      state.reviews = page.list.slice(0, 2)
+      state.count = page.count
+    })
   }
 
   function metOpenSheet(mode: SheetMode) {
