@@ -42,7 +42,9 @@ export async function scrollFrames(browser, sandbox, { cpu = 4, uid = 1 } = {}) 
     const box = await list.boundingBox()
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
     await page.evaluate(recordFrames)
-    const end = list.getByText('没有更多了')
+    // The footer's end state, found by its class: a text search over the whole list between flings
+    // would itself be a long task of the page (up to 100 ms at 4× with 400 cards), not the app's.
+    const end = list.locator('.load-more--noMore')
     let gestures = 0
     for (; gestures < 200 && !(await end.isVisible()); gestures++)
       await cdp.send('Input.synthesizeScrollGesture', {
