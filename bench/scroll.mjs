@@ -22,10 +22,15 @@ function recordFrames() {
   window.__benchFrames = seen
 }
 
-/** The display's frame interval: the median time between frames (16.7 ms at 60 Hz), as most frames take one. */
+/**
+ * The display's frame interval (16.67 ms at 60 Hz): the mean of the gaps near the median one,
+ * as most frames take one interval; the page's clock is too coarse to read it from one frame.
+ */
 function displayInterval(gaps) {
   const sorted = [...gaps].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)] || 1000 / 60
+  const median = sorted[Math.floor(sorted.length / 2)]
+  const single = gaps.filter((gap) => Math.abs(gap - median) < median / 10)
+  return single.length ? single.reduce((sum, gap) => sum + gap, 0) / single.length : 1000 / 60
 }
 
 export async function scrollFrames(browser, sandbox, { cpu = 4, uid = 1 } = {}) {
@@ -70,7 +75,7 @@ export async function scrollFrames(browser, sandbox, { cpu = 4, uid = 1 } = {}) 
     // frame times jitter (by a tenth of a millisecond and more), so each gap counts as the
     // whole number of intervals it is nearest to.
     const interval = displayInterval(seen.gaps)
-    const gaps = seen.gaps.map((gap) => Math.max(1, Math.round(gap / interval)) * interval)
+    const gaps = seen.gaps.map((gap) => Math.round(Math.max(1, Math.round(gap / interval)) * interval * 10) / 10)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     return {
       orders,
