@@ -60,8 +60,8 @@ const OBJECT_TYPES = new Set([
   'object shape',
 ])
 
-/** Bytes of the page's own objects in a heap snapshot. */
-async function objectBytes(cdp) {
+/** Bytes of the page's own objects, and of the engine's code (bytecode, compiled code), in a heap snapshot. */
+async function snapshotBytes(cdp) {
   const chunks = []
   const collect = ({ chunk }) => chunks.push(chunk)
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
@@ -71,16 +71,20 @@ async function objectBytes(cdp) {
   const fields = snapshot.meta.node_fields
   const types = snapshot.meta.node_types[0]
   const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')]
-  let bytes = 0
-  for (let i = 0; i < nodes.length; i += fields.length)
-    if (OBJECT_TYPES.has(types[nodes[i + type]])) bytes += nodes[i + size]
+  const bytes = { objects: 0, code: 0 }
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = types[nodes[i + type]]
+    if (OBJECT_TYPES.has(kind)) bytes.objects += nodes[i + size]
+    else if (kind === 'code') bytes.code += nodes[i + size]
+  }
   return bytes
 }
 
 /**
  * The heap after `warmups` rounds and after `rounds` more, garbage collected
  * before each reading: all of it (with the code the engine keeps compiling
- * and optimizing as the rounds go on), and the page's own objects alone.
+ * and optimizing as the rounds go on), the page's own objects alone, and the
+ * engine's code alone.
  */
 export async function heapRounds(browser, base, { warmups, rounds }) {
   const goodsName = await firstModuleGoods(base)
@@ -89,7 +93,7 @@ export async function heapRounds(browser, base, { warmups, rounds }) {
     const heap = async () => {
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
       const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-      return { used: usedSize, objects: await objectBytes(cdp) }
+      return { used: usedSize, ...(await snapshotBytes(cdp)) }
     }
     await page.goto(`${base}#${STORE}`)
     await page
@@ -109,6 +113,9 @@ export async function heapRounds(browser, base, { warmups, rounds }) {
       objectsBefore: before.objects,
       objectsAfter: after.objects,
       objectsGrowth: (after.objects - before.objects) / before.objects,
+      codeBefore: before.code,
+      codeAfter: after.code,
+      codeGrowth: (after.code - before.code) / before.code,
     }
   } finally {
     await context.close()

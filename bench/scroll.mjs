@@ -22,6 +22,17 @@ function recordFrames() {
   window.__benchFrames = seen
 }
 
+/**
+ * The display's frame interval (16.67 ms at 60 Hz): the mean of the gaps near the median one,
+ * as most frames take one interval; the page's clock is too coarse to read it from one frame.
+ */
+function displayInterval(gaps) {
+  const sorted = [...gaps].sort((a, b) => a - b)
+  const median = sorted[Math.floor(sorted.length / 2)]
+  const single = gaps.filter((gap) => Math.abs(gap - median) < median / 10)
+  return single.length ? single.reduce((sum, gap) => sum + gap, 0) / single.length : 1000 / 60
+}
+
 export async function scrollFrames(browser, sandbox, { cpu = 4, uid = 1 } = {}) {
   const session = await sandbox.hook('session', { uid })
   const existing = (await sandbox.hook('orders', { uid })).length
@@ -42,7 +53,9 @@ export async function scrollFrames(browser, sandbox, { cpu = 4, uid = 1 } = {}) 
     const box = await list.boundingBox()
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
     await page.evaluate(recordFrames)
-    const end = list.getByText('没有更多了')
+    // The footer's end state, found by its class: a text search over the whole list between flings
+    // would itself be a long task of the page (up to 100 ms at 4× with 400 cards), not the app's.
+    const end = list.locator('.load-more--noMore')
     let gestures = 0
     for (; gestures < 200 && !(await end.isVisible()); gestures++)
       await cdp.send('Input.synthesizeScrollGesture', {
@@ -58,8 +71,11 @@ export async function scrollFrames(browser, sandbox, { cpu = 4, uid = 1 } = {}) 
       return frames
     })
     const orders = await list.getByText(/^订单号:/).count()
-    // Frames last whole display intervals: three of them are 50.0 ms, not more, whatever the rounding.
-    const gaps = seen.gaps.map((gap) => Math.round(gap * 10) / 10)
+    // Frames last whole display intervals: three of them are 50.0 ms, not more, however the
+    // frame times jitter (by a tenth of a millisecond and more), so each gap counts as the
+    // whole number of intervals it is nearest to.
+    const interval = displayInterval(seen.gaps)
+    const gaps = seen.gaps.map((gap) => Math.round(Math.max(1, Math.round(gap / interval)) * interval * 10) / 10)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     return {
       orders,

@@ -90,7 +90,8 @@ const floorPort = await freePort()
 mkdirSync(join(root, '.sandbox'), { recursive: true })
 const db = (port) => {
   const file = join(root, '.sandbox', `bench-${port}.db`)
-  rmSync(file, { force: true })
+  // A journal left by a run that was stopped would not match a new database.
+  for (const part of ['', '-wal', '-shm']) rmSync(`${file}${part}`, { force: true })
   return file
 }
 const app = await startSandbox(root, { port: appPort, appDir: dist, db: db(appPort) })
@@ -180,6 +181,7 @@ if (heap) {
     [
       ['JS heap (with compiled code)', kb(heap.before), kb(heap.after), pct(heap.growth)],
       ["the page's objects", kb(heap.objectsBefore), kb(heap.objectsAfter), pct(heap.objectsGrowth)],
+      ["the engine's code (bytecode, compiled)", kb(heap.codeBefore), kb(heap.codeAfter), pct(heap.codeGrowth)],
     ],
   )
 }

@@ -73,6 +73,14 @@ describe('cutting into pieces', () => {
     expect(grown[2]).toHaveLength(3)
   })
 
+  it('cuts only the items shown so far, keeping their pieces as more are shown', () => {
+    const shown = cutIntoPieces(a, 3, [], 4)
+    expect(shown).toEqual([a.slice(0, 3), a.slice(3, 4)])
+    const more = cutIntoPieces(a, 3, shown, 6)
+    expect(more[0]).toBe(shown[0])
+    expect(more[1]).toEqual(a.slice(3, 6))
+  })
+
   it.each([
     ['grown at its end', [...a, ...rows(7, 9)], 7],
     ['replaced', rows(50, 60), 0],

@@ -1,15 +1,20 @@
 /**
- * The items cut into pieces of `size`, reusing the piece of `before` where it
- * holds the same items, so that a piece whose items did not change keeps its
- * identity (and its component is not rendered again).
+ * The first `count` items cut into pieces of `size`, reusing the piece of
+ * `before` where it holds the same items, so that a piece whose items did not
+ * change keeps its identity (and its component is not rendered again).
  */
-export function cutIntoPieces<T>(items: readonly T[], size: number, before: readonly (readonly T[])[]) {
+export function cutIntoPieces<T>(
+  items: readonly T[],
+  size: number,
+  before: readonly (readonly T[])[],
+  count = items.length,
+) {
   const pieces: (readonly T[])[] = []
-  for (let from = 0; from < items.length; from += size) {
-    const piece = items.slice(from, from + size)
+  for (let from = 0; from < count; from += size) {
+    const to = Math.min(from + size, count)
     const old = before[pieces.length]
-    const same = old && old.length === piece.length && old.every((item, i) => item === piece[i])
-    pieces.push(same ? old : piece)
+    const same = old && old.length === to - from && old.every((item, i) => item === items[from + i])
+    pieces.push(same ? old : items.slice(from, to))
   }
   return pieces
 }
