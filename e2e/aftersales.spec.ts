@@ -226,7 +226,7 @@ test('the shop refuses with its reason; a withdrawn case goes back to 全部 wit
   await openCase(page, '拒绝')
   await expect(topScreen(page).getByText('拒绝售后')).toBeVisible()
   await expect(topScreen(page).getByText('拒绝原因:商品已拆封，不支持退款')).toBeVisible()
-  await expect(topScreen(page).locator('.as-bar__actions button')).toHaveText(['返回订单页'])
+  await expect(topScreen(page).locator('.order-bar__actions button')).toHaveText(['返回订单页'])
   await topScreen(page).getByRole('button', { name: '返回订单页' }).click()
 
   await openCase(page, '审核通过')

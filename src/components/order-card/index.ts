@@ -1,6 +1,6 @@
 /**
  * What the order cards of every family share: their buttons (`<OrderButtons :buttons :busy @action />`,
- * drawn as `.outline-button`s; `<CardButtons>` at a card's foot), the bar of an order's screen (`<OrderBar @service>` around its buttons)
+ * drawn as `.outline-button`s; `<CardButtons>` at a card's foot), the bar of an order's screen (`<OrderBar :buttons :busy @service @action />`: customer service and its buttons),
  * the question of an order change (`<ChangeDialog :dialog @cancel @confirm />`), the tabs of an order list
  * (`<OrderTabs :tabs :current @tab>` around the chosen tab's page), the card of an order's number and times
  * (`<OrderFacts :sn :facts @copy />`), a place on an order (`<PlaceRow icon arrow>bold<template #muted>…`) and the
