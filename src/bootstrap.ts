@@ -32,6 +32,8 @@ export async function bootstrap(root: HTMLElement): Promise<void> {
   wireBackRequest(nav, device)
   requestAnimationFrame(() => device.hideLaunchPicture())
   if (needsTouchEmulator()) afterFirstScreen(() => void import('@vant/touch-emulator'))
+  // First screens draw their few icons inline; the icon font the other screens use comes once the first is up.
+  afterFirstScreen(() => void document.fonts.load('1em vant-icon'))
 }
 
 /** Mouse drags act as touches only where there is no touch: a desktop browser (never a phone or the app's WebView). */

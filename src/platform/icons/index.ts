@@ -1,0 +1,2 @@
+export { default } from './DrawnIcon.vue'
+export type { GlyphName } from './glyphs'
