@@ -45,6 +45,7 @@ function harness(stored: Record<string, unknown> = {}) {
     stopRefresh: vi.fn(),
     versionName: '1.1.5',
     isAllowedAddress: (url: string) => url.startsWith('https://'),
+    preloadPicture: vi.fn(),
   }
   const home = useHome(deps as unknown as HomeDeps)
   const pending = (path: string) => calls.filter((c) => c.path === path)
@@ -113,6 +114,14 @@ describe('loading the home tab', () => {
     expect(home.state.imgUrl).toBe('/card.svg')
     expect(home.state.dvaList).toHaveLength(3)
     expect(home.tiles.value).toEqual([])
+  })
+
+  it('starts the first banner and the cleaning card picture as their answers arrive, before they are drawn', () => {
+    const { home, last, deps } = harness()
+    home.onLoad()
+    last('index/getBanner').answer({ data: [{ img_urls: '/b1.svg' }, { img_urls: '/b2.svg' }] })
+    last('Index/getCleanCardPic').answer({ data: { full_val: '/card.svg' } })
+    expect(deps.preloadPicture.mock.calls).toEqual([['/b1.svg'], ['/card.svg']])
   })
 
   it.each([

@@ -123,6 +123,8 @@ export interface HomeDeps {
   versionName: string
   /** Web addresses the app may open. */
   isAllowedAddress(url: string): boolean
+  /** Starts loading a picture the next render draws. */
+  preloadPicture(url: string): void
 }
 
 export function useHome(deps: HomeDeps) {
@@ -211,7 +213,11 @@ export function useHome(deps: HomeDeps) {
     client.post(
       'index/getBanner',
       { type: 1 },
-      ...filling('swiperList', (data) => (state.swiperList = read(BannerListSchema, data) ?? [])),
+      ...filling('swiperList', (data) => {
+        const banners = read(BannerListSchema, data) ?? []
+        deps.preloadPicture(banners[0]?.img_urls ?? '')
+        state.swiperList = banners
+      }),
     )
   }
 
@@ -219,7 +225,10 @@ export function useHome(deps: HomeDeps) {
     client.post(
       'Index/getCleanCardPic',
       {},
-      ...filling('imgUrl', (data) => (state.imgUrl = read(CleanCardPicSchema, data)?.full_val ?? '')),
+      ...filling('imgUrl', (data) => {
+        state.imgUrl = read(CleanCardPicSchema, data)?.full_val ?? ''
+        deps.preloadPicture(state.imgUrl)
+      }),
     )
   }
 

@@ -19,6 +19,7 @@ const team = (team_id: string, endsIn: number, uids: string[]) => ({
 function details(record: Record<string, unknown> | null, options: { uid?: string; Lid?: string } = {}) {
   const fake = fakeClient({ signedIn: options.uid !== '' })
   const timers = manualTimers()
+  const preloaded: string[] = []
   let clock = NOW
   const d = useDetails({
     client: fake.client,
@@ -29,6 +30,7 @@ function details(record: Record<string, unknown> | null, options: { uid?: string
     switchTab: (url) => fake.opened.push(url),
     share: async () => true,
     previewPictures: () => undefined,
+    preloadPicture: (url) => preloaded.push(url),
   })
   d.getDetails({ id: '5', ...(options.Lid ? { Lid: options.Lid } : {}) })
   if (record) fake.to('goods/goods')[0].ok({ id: '5', goods_name: '平板拖把', sku: SKU, ...record })
@@ -40,7 +42,7 @@ function details(record: Record<string, unknown> | null, options: { uid?: string
       timers.tick()
     }
   }
-  return { ...fake, d, timers, tick }
+  return { ...fake, d, timers, tick, preloaded }
 }
 
 describe('loading', () => {
@@ -50,6 +52,10 @@ describe('loading', () => {
       ['goods/goods', { gid: '5' }],
       ['Goods/getGoodsInfoComment', { p: 1, pagerows: 2, type: '1', gid: '5' }],
     ])
+  })
+
+  it('starts the first gallery picture as the goods arrive, before it is drawn', () => {
+    expect(details({ type: '1', banner: ['/g1.svg', '/g2.svg'] }).preloaded).toEqual(['/g1.svg'])
   })
 
   it.each([
@@ -66,6 +72,7 @@ describe('loading', () => {
       switchTab: () => undefined,
       share: async () => true,
       previewPictures: () => undefined,
+      preloadPicture: () => undefined,
     })
     d.getDetails({ id: '5' })
     fail(fake.to('goods/goods')[0])

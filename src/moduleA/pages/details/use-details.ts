@@ -50,6 +50,8 @@ export interface DetailsDeps {
   switchTab(url: string): void
   share(card: ShareCard): Promise<boolean>
   previewPictures(pictures: string[], start: number): void
+  /** Starts loading a picture the next render draws. */
+  preloadPicture(url: string): void
 }
 
 export function useDetails(deps: DetailsDeps) {
@@ -134,6 +136,7 @@ export function useDetails(deps: DetailsDeps) {
       { gid: state.id },
       (res) => {
         const record = isOk(res) ? res.data : undefined
+        if (record) deps.preloadPicture(record.banner[0] ?? '')
         if (record) metGoods(record)
         else failed()
       },
