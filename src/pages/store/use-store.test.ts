@@ -7,23 +7,26 @@ const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id
 function store(signedIn = true, connected = true) {
   const fake = fakeClient({ signedIn })
   let refreshStopped = 0
+  const preloaded: string[] = []
   const s = useStore({
     client: fake.client,
     open: (url) => fake.opened.push(url),
     stopPullDownRefresh: () => (refreshStopped += 1),
     isAllowedAddress: (url) => url.startsWith('https:'),
     networkStatus: async () => ({ connected, connectionType: connected ? 'wifi' : 'none' }),
+    preloadPicture: (url) => preloaded.push(url),
   })
-  return { ...fake, s, refreshStopped: () => refreshStopped }
+  return { ...fake, s, refreshStopped: () => refreshStopped, preloaded }
 }
 
 describe('store loading', () => {
   it('asks modules and banners first, and the rest only once the banners are in', () => {
-    const { s, posts, to } = store()
+    const { s, posts, to, preloaded } = store()
     s.getStore()
     expect(posts.map((p) => p.path)).toEqual(['Goods/modularList2', 'index/getBanner'])
     expect(to('index/getBanner')[0].params).toEqual({ type: 2 })
     to('index/getBanner')[0].ok([{ img_urls: '/b.svg', ltype: '1' }])
+    expect(preloaded).toEqual(['/b.svg'])
     expect(posts.slice(2).map((p) => p.path)).toEqual([
       'Coupon/couponList',
       'Goods/classTree',

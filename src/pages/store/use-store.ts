@@ -25,9 +25,12 @@ export interface StoreDeps {
   stopPullDownRefresh(): void
   isAllowedAddress(url: string): boolean
   networkStatus(): Promise<NetworkStatus>
+  /** Starts loading a picture the next render draws. */
+  preloadPicture(url: string): void
 }
 
-export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress, networkStatus }: StoreDeps) {
+export function useStore(deps: StoreDeps) {
+  const { client, open, stopPullDownRefresh, isAllowedAddress, networkStatus } = deps
   const state = reactive({
     swiperList: [] as Banner[],
     couponList: [] as CouponRecord[],
@@ -116,6 +119,7 @@ export function useStore({ client, open, stopPullDownRefresh, isAllowedAddress, 
           state.failure ??= 'failed'
           return
         }
+        deps.preloadPicture(banners[0]?.img_urls ?? '')
         state.swiperList = banners
         metListLoad(false)
       },
