@@ -23,6 +23,7 @@ declare module 'vue' {
     ConfirmAddress: typeof import('./components/order-confirm/ConfirmAddress.vue')['default']
     ConfirmLine: typeof import('./components/order-confirm/ConfirmLine.vue')['default']
     CountedCards: typeof import('./components/list-in-pieces/testing/CountedCards.vue')['default']
+    DeferredSwipe: typeof import('./components/deferred-swipe/DeferredSwipe.vue')['default']
     DiscountView: typeof import('./components/discount-view/DiscountView.vue')['default']
     EmptyState: typeof import('./components/empty-state/EmptyState.vue')['default']
     ErrorState: typeof import('./components/error-state/ErrorState.vue')['default']
