@@ -47,6 +47,7 @@ declare module 'vue' {
     PlaceRow: typeof import('./components/order-card/PlaceRow.vue')['default']
     PopDialog: typeof import('./components/pop-dialog/PopDialog.vue')['default']
     PopupCard: typeof import('./components/popup-card/PopupCard.vue')['default']
+    RadioButton: typeof import('./components/radio-button/RadioButton.vue')['default']
     RegionPicker: typeof import('./components/region-picker/RegionPicker.vue')['default']
     RichText: typeof import('./components/rich-text/RichText.vue')['default']
     RisingSheet: typeof import('./components/rising-sheet/RisingSheet.vue')['default']
