@@ -38,6 +38,7 @@ declare module 'vue' {
     OrderFacts: typeof import('./components/order-card/OrderFacts.vue')['default']
     OrderMerch: typeof import('./components/order-merchandise/OrderMerch.vue')['default']
     OrderTabs: typeof import('./components/order-card/OrderTabs.vue')['default']
+    PagedListEnd: typeof import('./components/list-end/PagedListEnd.vue')['default']
     ParcelTrace: typeof import('./components/parcel-trace/ParcelTrace.vue')['default']
     PayBar: typeof import('./components/bottom-bar/PayBar.vue')['default']
     PaymentSheet: typeof import('./components/payment/PaymentSheet.vue')['default']
