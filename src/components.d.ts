@@ -19,6 +19,7 @@ declare module 'vue' {
     BottomButton: typeof import('./components/bottom-button/BottomButton.vue')['default']
     CardButtons: typeof import('./components/order-card/CardButtons.vue')['default']
     ChangeDialog: typeof import('./components/order-card/ChangeDialog.vue')['default']
+    ChoiceMark: typeof import('./components/choice-mark/ChoiceMark.vue')['default']
     CommodityView: typeof import('./components/commodity-view/CommodityView.vue')['default']
     ConfirmAddress: typeof import('./components/order-confirm/ConfirmAddress.vue')['default']
     ConfirmLine: typeof import('./components/order-confirm/ConfirmLine.vue')['default']
