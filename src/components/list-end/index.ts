@@ -1,1 +1,2 @@
 export { default } from './ListEnd.vue'
+export { default as PagedListEnd } from './PagedListEnd.vue'
