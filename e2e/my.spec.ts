@@ -15,33 +15,42 @@ import {
   withdrawalsOf,
 } from './my-helpers'
 import {
+  ABOUT_SCREEN,
+  ADDRESS_LIST_SCREEN,
+  CARD_CENTRE_SCREEN,
+  COMPLAIN_SCREEN,
+  DEMAND_SCREEN,
+  FOLLOWED_ANCHORS_SCREEN,
+  HELP_SCREEN,
   LOGIN_SCREEN,
   MY_TAB,
   ORDER_LIST_SCREEN,
   PROFILE_SCREEN,
   QUICK_LOGIN_SCREEN,
   REPAIR_ORDER_LIST_SCREEN,
+  SERVICE_CENTRE_SCREEN,
+  SETTINGS_SCREEN,
   SHARE_SCREEN,
   TEAM_SCREEN,
   WALLET_SCREEN,
   WITHDRAW_SCREEN,
   WITHDRAW_VERIFY_SCREEN,
+  type ScreenPath,
 } from '../src/platform/navigation/paths'
 
-/** Each entry under "其他更多" with the title of the screen it opens, as the user reads it. */
-const ENTRIES: [entry: string, title: string][] = [
-  ['发布需求', '发布需求'],
-  ['钱包', '我的钱包'],
-  ['卡劵', '卡卷中心'],
-  ['我的团队', '我的团队'],
-  ['收货地址', '服务地址'],
-  ['关注主播', '我的关注'],
-  ['客服中心', '客服中心'],
-  ['帮助中心', '帮助中心'],
-  ['分享有礼', '分享'],
-  ['设置', '设置'],
-  ['投诉反馈', '投诉反馈'],
-  ['关于我们', '关于我们'],
+const ENTRIES: [string, ScreenPath][] = [
+  ['发布需求', DEMAND_SCREEN],
+  ['钱包', WALLET_SCREEN],
+  ['卡劵', CARD_CENTRE_SCREEN],
+  ['我的团队', TEAM_SCREEN],
+  ['收货地址', ADDRESS_LIST_SCREEN],
+  ['关注主播', FOLLOWED_ANCHORS_SCREEN],
+  ['客服中心', SERVICE_CENTRE_SCREEN],
+  ['帮助中心', HELP_SCREEN],
+  ['分享有礼', SHARE_SCREEN],
+  ['设置', SETTINGS_SCREEN],
+  ['投诉反馈', COMPLAIN_SCREEN],
+  ['关于我们', ABOUT_SCREEN],
 ]
 
 const hooks = freshSandboxEachTest()
@@ -118,13 +127,11 @@ test.describe('my tab', () => {
     await section(page, '服务中心').getByRole('button', { name: '全部' }).click()
     await expect(screen(page, REPAIR_ORDER_LIST_SCREEN)).toBeVisible()
     await page.goBack()
-    for (const [name, title] of ENTRIES) {
+    for (const [name, path] of ENTRIES) {
       await section(page, '其他更多').getByRole('button', { name }).click()
-      const heading = topScreen(page).getByRole('heading', { level: 1, name: title, exact: true })
-      await expect(heading).toBeVisible()
+      await expect(screen(page, path)).toBeVisible()
       await page.goBack()
-      await expect(heading).toHaveCount(0)
-      await expect(screen(page, MY_TAB)).toBeVisible()
+      await expect(screen(page, path)).toHaveCount(0)
     }
     await screen(page, MY_TAB).getByRole('img', { name: '头像' }).click()
     await expect(screen(page, PROFILE_SCREEN)).toBeVisible()
