@@ -8,6 +8,7 @@ import { installPictureFallback } from '@/platform/picture-fallback'
 // Inlined, so that it shows also when nothing can be loaded (offline).
 import picturePlaceholder from '@/platform/picture-placeholder.svg?inline'
 import { isNative } from '@/platform/environment'
+import { afterFirstScreen } from '@/platform/after-first-screen'
 import { installPlatform, lazyService } from '@/platform/registry'
 import { startApp } from './startup'
 import { deepLinkOf, clearDeepLink } from '@/platform/navigation/deep-link'
@@ -39,11 +40,4 @@ export async function bootstrap(root: HTMLElement): Promise<void> {
 /** Mouse drags act as touches only where there is no touch: a desktop browser (never a phone or the app's WebView). */
 function needsTouchEmulator(): boolean {
   return !isNative() && !('ontouchstart' in window)
-}
-
-/** Runs work nothing on the first screen needs once the page has loaded and the browser is idle. */
-function afterFirstScreen(run: () => void): void {
-  const whenIdle = () => (window.requestIdleCallback ? window.requestIdleCallback(run) : setTimeout(run, 0))
-  if (document.readyState === 'complete') whenIdle()
-  else window.addEventListener('load', whenIdle, { once: true })
 }
