@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterFirstScreen } from './after-first-screen'
+import { afterFirstScreen, LATEST_MS } from './after-first-screen'
 
 describe('after the first screen', () => {
   let idle: (() => void)[]
@@ -27,7 +27,7 @@ describe('after the first screen', () => {
     const run = vi.fn()
     afterFirstScreen(run)
     becomeIdle()
-    vi.advanceTimersByTime(60_000)
+    vi.advanceTimersByTime(LATEST_MS - 1)
     expect(run).not.toHaveBeenCalled()
     load()
     expect(run).not.toHaveBeenCalled()
@@ -43,12 +43,13 @@ describe('after the first screen', () => {
     expect(run).toHaveBeenCalledTimes(1)
   })
 
-  it('runs after the latest time while the load is held back, and only once', () => {
+  it('runs at the latest time while the load is held back, and only once', () => {
     const run = vi.fn()
-    afterFirstScreen(run, 3000)
-    vi.advanceTimersByTime(2999)
+    afterFirstScreen(run)
+    vi.advanceTimersByTime(LATEST_MS - 1)
     expect(run).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
+    expect(run).toHaveBeenCalledTimes(1)
     load()
     becomeIdle()
     expect(run).toHaveBeenCalledTimes(1)
@@ -56,11 +57,11 @@ describe('after the first screen', () => {
 
   it('a cancel before it ran keeps it from running', () => {
     const run = vi.fn()
-    const cancel = afterFirstScreen(run, 3000)
+    const cancel = afterFirstScreen(run)
     cancel()
     load()
     becomeIdle()
-    vi.advanceTimersByTime(5000)
+    vi.advanceTimersByTime(LATEST_MS)
     expect(run).not.toHaveBeenCalled()
   })
 })

@@ -1,12 +1,15 @@
+/** How long work waits for the first screen at the most: a slow or stalled picture holds the page's load back. */
+export const LATEST_MS = 3000
+
 /**
  * Runs work that nothing on the first screen needs for painting once the page
- * has loaded and the browser is idle, or after `latestMs` at the latest (a
- * slow picture holds the page's load back). Returns its cancel.
+ * has loaded and the browser is idle, or `LATEST_MS` after it was asked at the
+ * latest. Returns its cancel.
  */
-export function afterFirstScreen(run: () => void, latestMs?: number): () => void {
+export function afterFirstScreen(run: () => void): () => void {
   let ended = false
   let idle: number | undefined
-  const latest = latestMs === undefined ? undefined : window.setTimeout(() => end(true), latestMs)
+  const latest = window.setTimeout(() => end(true), LATEST_MS)
   const whenIdle = () => {
     idle = window.requestIdleCallback
       ? window.requestIdleCallback(() => end(true))
@@ -16,7 +19,7 @@ export function afterFirstScreen(run: () => void, latestMs?: number): () => void
     if (ended) return
     ended = true
     window.removeEventListener('load', whenIdle)
-    if (latest !== undefined) window.clearTimeout(latest)
+    window.clearTimeout(latest)
     if (idle !== undefined) (window.cancelIdleCallback ?? window.clearTimeout)(idle)
     if (runs) run()
   }

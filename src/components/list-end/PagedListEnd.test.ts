@@ -7,8 +7,10 @@ import PagedListEnd from './PagedListEnd.vue'
 
 afterEach(() => resetPlatform())
 
-const end = (view: { list: unknown[]; more: LoadState; waiting: boolean }, failure: LoadFailure | null = null) =>
-  mount(PagedListEnd, { props: { view, failure, text: '暂无消息', picture: true } })
+const end = (
+  view: { list: unknown[]; more: LoadState; waiting: boolean },
+  failure: LoadFailure | null = null,
+) => mount(PagedListEnd, { props: { view, failure, text: '暂无消息', picture: true } })
 
 describe('PagedListEnd', () => {
   it('holds the list’s place with picture cards while the first page is on its way', () => {

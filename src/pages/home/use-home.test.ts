@@ -12,8 +12,9 @@ interface Call {
 
 const SESSION = { token: 't', refertoken: 'r', expiration: 9e9, uid: '1' }
 
-function harness(stored: Record<string, unknown> = {}) {
+function harness(stored: Record<string, unknown> = {}, { firstScreenDrawn = true } = {}) {
   const calls: Call[] = []
+  const afterFirstScreen: (() => void)[] = []
   const timers: { fn: () => void; ms: number; cancelled: boolean }[] = []
   const values = new Map<string, unknown>(Object.entries({ equipment: '2', ...stored }))
   const deps = {
@@ -46,6 +47,7 @@ function harness(stored: Record<string, unknown> = {}) {
     versionName: '1.1.5',
     isAllowedAddress: (url: string) => url.startsWith('https://'),
     preloadPicture: vi.fn(),
+    afterFirstScreen: (run: () => void) => (firstScreenDrawn ? run() : afterFirstScreen.push(run)),
   }
   const home = useHome(deps as unknown as HomeDeps)
   const pending = (path: string) => calls.filter((c) => c.path === path)
@@ -56,7 +58,9 @@ function harness(stored: Record<string, unknown> = {}) {
   const tick = () => {
     for (const timer of timers.splice(0)) if (!timer.cancelled) timer.fn()
   }
-  return { deps, home, calls, timers, values, pending, last, zone, tick }
+  /** The first screen is done: what waited for it runs. */
+  const firstScreenDone = () => afterFirstScreen.splice(0).forEach((run) => run())
+  return { deps, home, calls, timers, values, pending, last, zone, tick, firstScreenDone }
 }
 
 const goods = (id: number) => ({
@@ -100,6 +104,15 @@ describe('loading the home tab', () => {
     expect(calls[6].params).toEqual({ type: 6, p: 1, pageNum: 6, order_type: 1, loading: false })
     expect(calls[7].params).toEqual({ type: 3, p: 1, pageNum: 6, loading: false })
     expect(calls[4].params).toMatchObject({ p: 1 })
+  })
+
+  it('checks the version only once the first screen has been built, after every other request', () => {
+    const { home, calls, firstScreenDone } = harness({ activity: true }, { firstScreenDrawn: false })
+    home.onLoad()
+    expect(calls.map((c) => c.path)).not.toContain('index/getAppVersion')
+    expect(calls.at(-1)?.path).toBe('Index/popuplist')
+    firstScreenDone()
+    expect(calls.at(-1)?.path).toBe('index/getAppVersion')
   })
 
   it('fills each list from a code-1 answer only', () => {

@@ -125,6 +125,8 @@ export interface HomeDeps {
   isAllowedAddress(url: string): boolean
   /** Starts loading a picture the next render draws. */
   preloadPicture(url: string): void
+  /** Runs work the first screen does not draw once it is done. */
+  afterFirstScreen(run: () => void): void
 }
 
 export function useHome(deps: HomeDeps) {
@@ -343,7 +345,8 @@ export function useHome(deps: HomeDeps) {
     getLists()
     getCleanCardPic()
     getActivity()
-    getAppVersion()
+    // Once the screen has been built: the check draws nothing of it.
+    deps.afterFirstScreen(getAppVersion)
   }
 
   /** Back on the home tab: a poll that ended is started again while a session is stored. */
