@@ -53,11 +53,16 @@ export async function scrollFrames(browser, sandbox, { cpu = 4, uid = 1 } = {}) 
     const box = await list.boundingBox()
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
     await page.evaluate(recordFrames)
-    // The footer's end state, found by its class: a text search over the whole list between flings
-    // would itself be a long task of the page (up to 100 ms at 4× with 400 cards), not the app's.
-    const end = list.locator('.load-more--noMore')
+    // The footer's end state, found by its class with the browser's own selector: a locator's
+    // check between flings runs the test tool's selector engine over the page, itself a long task
+    // (up to 100 ms at 4× with 400 cards, more for a text search), not the app's.
+    const atEnd = () =>
+      page.evaluate((selector) => {
+        const end = document.querySelector(selector)
+        return end !== null && end.getBoundingClientRect().top < innerHeight
+      }, `section[data-screen="${ORDER_LIST}"] .load-more--noMore`)
     let gestures = 0
-    for (; gestures < 200 && !(await end.isVisible()); gestures++)
+    for (; gestures < 200 && !(await atEnd()); gestures++)
       await cdp.send('Input.synthesizeScrollGesture', {
         x: Math.round(box.width / 2),
         y: Math.round(box.height * 0.75),
