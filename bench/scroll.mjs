@@ -80,7 +80,9 @@ export async function scrollFrames(browser, sandbox, { cpu = 4, uid = 1 } = {}) 
     // frame times jitter (by a tenth of a millisecond and more), so each gap counts as the
     // whole number of intervals it is nearest to.
     const interval = displayInterval(seen.gaps)
-    const gaps = seen.gaps.map((gap) => Math.round(Math.max(1, Math.round(gap / interval)) * interval * 10) / 10)
+    const gaps = seen.gaps.map(
+      (gap) => Math.round(Math.max(1, Math.round(gap / interval)) * interval * 10) / 10,
+    )
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     return {
       orders,
