@@ -40,12 +40,14 @@ describe('a long list in pieces', () => {
     expect(cards()).toEqual(rows(0, 12).map((r) => `订单${r.id}`))
   })
 
-  it('a further page adds its pieces from the next frame on, without drawing the shown ones again', async () => {
+  it('a further page adds its pieces from the frame after its arrival is drawn, without drawing the shown ones again', async () => {
     // Pages of 20 fill whole pieces of 4; a piece that was full keeps its cards.
     const first = rows(0, 12)
     const { drawn, cards, setRows } = mountList(first)
     await allFrames()
     await setRows([...first, ...rows(12, 20)])
+    expect(cards()).toHaveLength(12)
+    await nextFrame()
     expect(cards()).toHaveLength(12)
     await nextFrame()
     expect(cards()).toHaveLength(16)
