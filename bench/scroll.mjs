@@ -53,11 +53,16 @@ export async function scrollFrames(browser, sandbox, { cpu = 4, uid = 1 } = {}) 
     const box = await list.boundingBox()
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
     await page.evaluate(recordFrames)
-    // The footer's end state, found by its class: a text search over the whole list between flings
-    // would itself be a long task of the page (up to 100 ms at 4× with 400 cards), not the app's.
-    const end = list.locator('.load-more--noMore')
+    // The footer's end state, found by its class with the browser's own selector: a locator's
+    // check between flings runs the test tool's selector engine over the page, itself a long task
+    // (up to 100 ms at 4× with 400 cards, more for a text search), not the app's.
+    const atEnd = () =>
+      page.evaluate((selector) => {
+        const end = document.querySelector(selector)
+        return end !== null && end.getBoundingClientRect().top < innerHeight
+      }, `section[data-screen="${ORDER_LIST}"] .load-more--noMore`)
     let gestures = 0
-    for (; gestures < 200 && !(await end.isVisible()); gestures++)
+    for (; gestures < 200 && !(await atEnd()); gestures++)
       await cdp.send('Input.synthesizeScrollGesture', {
         x: Math.round(box.width / 2),
         y: Math.round(box.height * 0.75),
@@ -75,7 +80,9 @@ export async function scrollFrames(browser, sandbox, { cpu = 4, uid = 1 } = {}) 
     // frame times jitter (by a tenth of a millisecond and more), so each gap counts as the
     // whole number of intervals it is nearest to.
     const interval = displayInterval(seen.gaps)
-    const gaps = seen.gaps.map((gap) => Math.round(Math.max(1, Math.round(gap / interval)) * interval * 10) / 10)
+    const gaps = seen.gaps.map(
+      (gap) => Math.round(Math.max(1, Math.round(gap / interval)) * interval * 10) / 10,
+    )
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     return {
       orders,

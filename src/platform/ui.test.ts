@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { computed, nextTick } from 'vue'
 import { createVantUi, type Ui } from './ui'
 
-/** Toasts mount one root each straight under the body; the page adds none of its own here. */
+/** The elements straight under the body (the page adds none of its own here): a closed toast leaves none behind. */
 const mountedToasts = () => document.body.childElementCount
 
 describe('vant ui', () => {
@@ -48,7 +49,9 @@ describe('vant ui', () => {
   ])('never draws two toasts at once: %s; the indicator shows once the notice left', async (_, steps) => {
     const ui = createVantUi()
     steps(ui)
-    await vi.waitFor(() => expect(shown()).toEqual(['刷新成功!']))
+    // Drawn when Vue next renders, before the notice's time can run out.
+    await nextTick()
+    expect(shown()).toEqual(['刷新成功!'])
     await vi.waitFor(() => expect(shown()).toEqual(['加载中']))
     ui.hideLoading()
     await vi.waitFor(() => expect(document.querySelector('.app-loading')).toBeNull())
@@ -88,5 +91,73 @@ describe('vant ui', () => {
     ui.hideLoading()
     await vi.waitFor(() => expect(document.querySelector('.app-loading')).toBeNull())
     expect(windowLocked()).toBe(false)
+  })
+
+  it.each<[string, (ui: Ui) => Promise<unknown>]>([
+    ['in one tick', async (ui) => (ui.showLoading('加载中'), ui.hideLoading(), ui.showLoading('上传中...'))],
+    [
+      'after it was drawn and taken down',
+      async (ui) => {
+        ui.showLoading('加载中')
+        await vi.waitFor(() => expect(shown()).toEqual(['加载中']))
+        ui.hideLoading()
+        await vi.waitFor(() => expect(shown()).toEqual([]))
+        ui.showLoading('上传中...')
+      },
+    ],
+  ])('draws the indicator again with the new text when requests start again %s', async (_, steps) => {
+    const ui = createVantUi()
+    await steps(ui)
+    await vi.waitFor(() => expect(shown()).toEqual(['上传中...']))
+    expect(document.querySelectorAll('.app-loading')).toHaveLength(1)
+    ui.hideLoading()
+    await vi.waitFor(() => expect(document.querySelector('.app-loading')).toBeNull())
+  })
+
+  it('a money step joining a drawn indicator keeps it, with its text, and locks the window until it ends', async () => {
+    const ui = createVantUi()
+    ui.showLoading('加载中')
+    await vi.waitFor(() => expect(shown()).toEqual(['加载中']))
+    expect(windowLocked()).toBe(false)
+    ui.showLoading('支付中', true)
+    await vi.waitFor(() => expect(shown()).toEqual(['支付中']))
+    expect(windowLocked()).toBe(true)
+    ui.toast('支付失败', 60)
+    await nextTick()
+    expect(shown()).toEqual(['支付失败'])
+    expect(windowLocked()).toBe(true)
+    ui.hideLoading()
+    expect(windowLocked()).toBe(true)
+    await vi.waitFor(() => expect(shown()).toEqual([]))
+    expect(windowLocked()).toBe(false)
+  })
+
+  it('a notice after another is drawn anew, so it fades in too', async () => {
+    const ui = createVantUi()
+    ui.toast('第一条', 5000)
+    await vi.waitFor(() => expect(shown()).toEqual(['第一条']))
+    const first = document.querySelector('.app-toast')
+    ui.toast('第二条', 60)
+    await nextTick()
+    expect(shown()).toEqual(['第二条'])
+    expect(document.querySelector('.app-toast')).not.toBe(first)
+    expect(document.querySelector('.app-toast')?.classList.contains('app-toast-in')).toBe(true)
+    await vi.waitFor(() => expect(shown()).toEqual([]))
+  })
+
+  it('says reactively whether the indicator is on screen, also while a notice takes its place', async () => {
+    const ui = createVantUi()
+    const loadingShown = computed(() => ui.loadingShown)
+    const seen: boolean[] = []
+    const look = async () => (await nextTick(), seen.push(loadingShown.value))
+    ui.showLoading('加载中')
+    await look()
+    ui.toast('刷新成功!', 60)
+    await look()
+    await vi.waitFor(() => expect(shown()).toEqual(['加载中']))
+    await look()
+    ui.hideLoading()
+    await look()
+    expect(seen).toEqual([true, false, true, false])
   })
 })

@@ -1,17 +1,13 @@
-import {
-  showToast,
-  showLoadingToast,
-  showConfirmDialog,
-  allowMultipleToast,
-  type ToastWrapperInstance,
-} from 'vant'
-import { nextTick, ref } from 'vue'
+import { showConfirmDialog } from 'vant'
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
+import { createApp, h, shallowRef } from 'vue'
 import { succeeded } from '@/shared/succeeded'
 // Called from code, these need their styles brought in by hand.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import './ui.css'
 import { service } from './registry'
+import UiToast, { type DrawnToast } from './UiToast.vue'
 
 /** Toasts, the one loading indicator and the confirmation dialog. */
 export interface Ui {
@@ -38,88 +34,70 @@ export interface Ui {
 }
 
 const SHORT_TOAST_MS = 2000
-/**
- * Toasts fade in and leave at once (hidden as their leaving starts),
- * so the one that follows is never drawn over one still fading.
- */
-const TRANSITION = 'app-toast-fade'
-const LOADING = { duration: 0, className: 'app-loading', transition: TRANSITION }
+/** Vant's mark on the body that keeps taps off the whole window (its toast styles make it so). */
+const UNCLICKABLE = 'van-toast--unclickable'
 
-/**
- * Closes a toast once it has been drawn. With several toasts allowed, each one
- * unmounts itself when its closing animation ends; one closed before it was
- * ever drawn has no such animation and would stay mounted, with its window
- * listener, for the rest of the run.
- */
-function dismiss(toast: ToastWrapperInstance): void {
-  void nextTick(() => toast.close())
+interface Shown {
+  text: string
+  /** Taps are kept off the window while it shows. */
+  blocking: boolean
 }
 
+/**
+ * The toasts are one component mounted once under the body: showing, changing
+ * and hiding them patches it, so a request's indicator costs no mount.
+ */
 export function createVantUi(): Ui {
-  allowMultipleToast(true)
-  /** What the indicator says while requests are under way (null: none is); it blocks while any asks so. */
-  let wanted: { text: string; blocking: boolean } | null = null
-  let loading: ToastWrapperInstance | null = null
-  let loadingBlocks = false
-  let plain: ToastWrapperInstance | null = null
-  const loadingShown = ref(false)
+  const drawn = shallowRef<DrawnToast | null>(null)
+  const root = document.body.appendChild(document.createElement('div'))
+  createApp({ render: () => h(UiToast, { toast: drawn.value }) }).mount(root)
 
-  /** Draws the indicator as wanted; a notice on screen keeps the place until it leaves. */
-  const drawLoading = () => {
-    if (!wanted || plain) return
-    if (loading && (loadingBlocks || !wanted.blocking)) {
-      loading.message = wanted.text
+  /** What the indicator says while requests are under way (null: none is); it blocks while any asks so. */
+  let wanted: Shown | null = null
+  let notice: Shown | null = null
+  let noticeTimer: ReturnType<typeof setTimeout> | undefined
+
+  // Two toasts never share the middle of the screen: a notice takes the indicator's place while it shows.
+  const redraw = (fresh = false) => {
+    const next = notice ?? wanted
+    const kind = notice ? 'notice' : 'loading'
+    document.body.classList.toggle(UNCLICKABLE, next?.blocking ?? false)
+    if (!next) {
+      drawn.value = null
       return
     }
-    if (loading) dismiss(loading)
-    loadingBlocks = wanted.blocking
-    loading = showLoadingToast({ ...LOADING, message: wanted.text, forbidClick: wanted.blocking })
-    loadingShown.value = true
+    const current = drawn.value
+    const zIndex = !fresh && current?.kind === kind ? current.zIndex : useGlobalZIndex()
+    drawn.value = { kind, text: next.text, zIndex }
   }
-  const eraseLoading = () => {
-    if (loading) dismiss(loading)
-    loading = null
-    loadingBlocks = false
-    loadingShown.value = false
+  const endNotice = () => {
+    clearTimeout(noticeTimer)
+    notice = null
   }
-  // Two toasts never share the middle of the screen: a notice takes the indicator's place while it shows.
   const show = (text: string, duration: number) => {
     if (!text) return
-    if (plain) dismiss(plain)
-    eraseLoading()
-    const notice: ToastWrapperInstance = showToast({
-      message: text,
-      duration,
-      className: 'app-toast',
-      // A money step in flight still keeps taps off the window while its notice shows.
-      forbidClick: wanted?.blocking ?? false,
-      transition: TRANSITION,
-      onClose: () => {
-        if (plain !== notice) return
-        plain = null
-        drawLoading()
-      },
-    })
-    plain = notice
+    endNotice()
+    // A money step in flight still keeps taps off the window while its notice shows.
+    notice = { text, blocking: wanted?.blocking ?? false }
+    noticeTimer = setTimeout(() => (endNotice(), redraw()), duration)
+    // A notice after another is a new toast that fades in, not the old one's text changed.
+    redraw(true)
   }
   return {
     get loadingShown() {
-      return loadingShown.value
+      return drawn.value?.kind === 'loading'
     },
     toast: show,
     shortToast: (text) => show(text, SHORT_TOAST_MS),
     showLoading(text, blocking = false) {
       wanted = { text, blocking: blocking || (wanted?.blocking ?? false) }
       // A money step takes the screen at once; a plain request's indicator waits for the notice to leave.
-      if (plain && wanted.blocking) {
-        dismiss(plain)
-        plain = null
-      }
-      drawLoading()
+      if (wanted.blocking) endNotice()
+      redraw()
     },
     hideLoading() {
       wanted = null
-      eraseLoading()
+      redraw()
     },
     confirm: ({ title, content, confirmText, cancelText }) =>
       succeeded(

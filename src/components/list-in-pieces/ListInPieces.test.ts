@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import CountedCards from './testing/CountedCards.vue'
+import ListInPieces from '.'
 import { cutIntoPieces, keptOf } from './pieces'
 
 const rows = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => ({ id: from + i }))
@@ -39,7 +40,7 @@ describe('a long list in pieces', () => {
     expect(cards()).toEqual(rows(0, 12).map((r) => `订单${r.id}`))
   })
 
-  it('a further page adds its pieces from the next frame on, without drawing the shown ones again', async () => {
+  it('a further page adds its pieces from the frame after its arrival is drawn, without drawing the shown ones again', async () => {
     // Pages of 20 fill whole pieces of 4; a piece that was full keeps its cards.
     const first = rows(0, 12)
     const { drawn, cards, setRows } = mountList(first)
@@ -47,11 +48,35 @@ describe('a long list in pieces', () => {
     await setRows([...first, ...rows(12, 20)])
     expect(cards()).toHaveLength(12)
     await nextFrame()
+    expect(cards()).toHaveLength(12)
+    await nextFrame()
     expect(cards()).toHaveLength(16)
     await allFrames()
     expect(cards()).toHaveLength(20)
     expect([...drawn.values()].every((times) => times === 1)).toBe(true)
   })
+
+  it.each([
+    [1, 20, [20, 20, 5]],
+    [3, 21, [21, 21, 3]],
+  ])(
+    'in pieces of %i, blocks of %i items each hold the place of a full block until drawn',
+    async (piece, block, sizes) => {
+      const wrapper = mount(ListInPieces<{ id: number }>, {
+        props: { items: rows(0, 45), piece },
+        slots: {
+          default: ({ item }: { item: { id: number } }) => h('p', { class: 'card' }, `订单${item.id}`),
+        },
+      })
+      await allFrames()
+      const blocks = wrapper.findAll('.list-block')
+      expect(blocks.map((b) => b.findAll('.card').length)).toEqual(sizes)
+      expect(blocks.map((b) => b.attributes('style'))).toEqual(
+        sizes.map(() => `--list-block-items: ${block};`),
+      )
+      expect(wrapper.findAll('.card').map((c) => c.text())).toEqual(rows(0, 45).map((r) => `订单${r.id}`))
+    },
+  )
 
   it('a list replaced by another starts again from its first piece', async () => {
     const { cards, setRows } = mountList(rows(0, 10))
