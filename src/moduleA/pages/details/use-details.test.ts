@@ -54,6 +54,17 @@ describe('loading', () => {
     ])
   })
 
+  it.each([
+    ['answer', (p: { ok(data: unknown): void }) => p.ok({ list: [], count: '0' })],
+    ['refusal', (p: { refuse(): void }) => p.refuse()],
+    ['loss', (p: { lose(): void }) => p.lose()],
+  ])('the reviews hold their place until their %s comes', (_, end) => {
+    const { d, to } = details({ type: '1' })
+    expect(d.waiting.reviews).toBe(true)
+    end(to('Goods/getGoodsInfoComment')[0])
+    expect(d.waiting.reviews).toBe(false)
+  })
+
   it('starts the first gallery picture as the goods arrive, before it is drawn', () => {
     expect(details({ type: '1', banner: ['/g1.svg', '/g2.svg'] }).preloaded).toEqual(['/g1.svg'])
   })

@@ -4,6 +4,7 @@ import type { GoodsDetail, GoodsReview, GroupTeam } from '@/contract/endpoints/s
 import type { OrderForm } from '@/contract/order-form'
 import { screenUrl } from '@/platform/navigation/query'
 import type { ScopedClient } from '@/request/client'
+import { postWaiting } from '@/request/waiting'
 import type { CartLineRequest, SheetFormData, SheetMode } from '@/components/commodity-view/commodity'
 import { countdownParts, countdownText } from '@/shared/countdown'
 import { sanitizeHtml } from '@/shared/sanitize'
@@ -74,6 +75,8 @@ export function useDetails(deps: DetailsDeps) {
     /** The goods did not come (no answer, or a refusal): an error state with a retry instead. */
     failed: false,
   })
+  /** The reviews are on their way: their card's place is held meanwhile. */
+  const waiting = reactive({ reviews: false })
   const teams = ref<TeamRow[]>([])
   let stopTimer: (() => void) | null = null
 
@@ -150,11 +153,13 @@ export function useDetails(deps: DetailsDeps) {
     state.id = query.id ?? ''
     if (!state.id) return
     getGoods()
-    client.post('Goods/getGoodsInfoComment', { p: 1, pagerows: 2, type: '1', gid: state.id }, (res) => {
-      const page = isOk(res) ? res.data : undefined
-      if (!page) return
-      state.reviews = page.list.slice(0, 2)
-      state.count = page.count
+    postWaiting(client, waiting, 'reviews', {
+      path: 'Goods/getGoodsInfoComment',
+      params: { p: 1, pagerows: 2, type: '1', gid: state.id },
+      take(page) {
+        state.reviews = page.list.slice(0, 2)
+        state.count = page.count
+      },
     })
   }
 
@@ -235,6 +240,7 @@ export function useDetails(deps: DetailsDeps) {
   return {
     goods,
     state,
+    waiting,
     teams,
     type,
     buttons,
