@@ -16,7 +16,10 @@ const team = (team_id: string, endsIn: number, uids: string[]) => ({
   end_time: NOW_S + endsIn,
 })
 
-function details(record: Record<string, unknown> | null, options: { uid?: string; Lid?: string } = {}) {
+function details(
+  record: Record<string, unknown> | null,
+  options: { uid?: string; Lid?: string; clean?: (html: string) => Promise<string> } = {},
+) {
   const fake = fakeClient({ signedIn: options.uid !== '' })
   const timers = manualTimers()
   const preloaded: string[] = []
@@ -31,6 +34,7 @@ function details(record: Record<string, unknown> | null, options: { uid?: string
     share: async () => true,
     previewPictures: () => undefined,
     preloadPicture: (url) => preloaded.push(url),
+    cleanDescription: (html) => options.clean?.(html) ?? Promise.resolve(`clean:${html}`),
   })
   d.getDetails({ id: '5', ...(options.Lid ? { Lid: options.Lid } : {}) })
   if (record) fake.to('goods/goods')[0].ok({ id: '5', goods_name: '平板拖把', sku: SKU, ...record })
@@ -65,6 +69,19 @@ describe('loading', () => {
     expect(d.waiting.reviews).toBe(false)
   })
 
+  it('shows the description once it is cleaned, and never the cleaning of goods shown before', async () => {
+    const cleanings: { html: string; done(clean: string): void }[] = []
+    const clean = (html: string) => new Promise<string>((done) => cleanings.push({ html, done }))
+    const { d, to } = details({ type: '1', detail: '<p>旧</p>' }, { clean })
+    expect(d.detail.value).toBe('')
+    d.onRetry()
+    to('goods/goods')[1].ok({ id: '5', goods_name: '平板拖把', sku: SKU, type: '1', detail: '<p>新</p>' })
+    cleanings[1].done('新')
+    cleanings[0].done('旧')
+    await Promise.resolve()
+    expect(d.detail.value).toBe('新')
+  })
+
   it('starts the first gallery picture as the goods arrive, before it is drawn', () => {
     expect(details({ type: '1', banner: ['/g1.svg', '/g2.svg'] }).preloaded).toEqual(['/g1.svg'])
   })
@@ -84,6 +101,7 @@ describe('loading', () => {
       share: async () => true,
       previewPictures: () => undefined,
       preloadPicture: () => undefined,
+      cleanDescription: async (html) => html,
     })
     d.getDetails({ id: '5' })
     fail(fake.to('goods/goods')[0])

@@ -7,7 +7,6 @@ import type { ScopedClient } from '@/request/client'
 import { postWaiting } from '@/request/waiting'
 import type { CartLineRequest, SheetFormData, SheetMode } from '@/components/commodity-view/commodity'
 import { countdownParts, countdownText } from '@/shared/countdown'
-import { sanitizeHtml } from '@/shared/sanitize'
 
 export const ORDER_SCREEN = '/moduleA/pages/best/order'
 export const CART_TAB = '/pages/shopping/shopping'
@@ -53,6 +52,8 @@ export interface DetailsDeps {
   previewPictures(pictures: string[], start: number): void
   /** Starts loading a picture the next render draws. */
   preloadPicture(url: string): void
+  /** The goods' description, cleaned, once the first screen is done (it lies below it). */
+  cleanDescription(html: string): Promise<string>
 }
 
 export function useDetails(deps: DetailsDeps) {
@@ -86,7 +87,8 @@ export function useDetails(deps: DetailsDeps) {
   })
   const buttons = computed(() => BUTTONS[type.value])
   const runningTeams = computed(() => teams.value.filter((t) => t.state === '1'))
-  const detail = computed(() => sanitizeHtml(goods.value?.detail ?? ''))
+  /** The description, cleaned; empty until then. */
+  const detail = ref('')
 
   function metTeamTick() {
     const seconds = now() / 1000
@@ -111,6 +113,10 @@ export function useDetails(deps: DetailsDeps) {
 
   function metGoods(record: GoodsDetail) {
     goods.value = record
+    detail.value = ''
+    void deps.cleanDescription(record.detail).then((clean) => {
+      if (goods.value === record) detail.value = clean
+    })
     state.formData = { id: record.id, goods_name: record.goods_name }
     if (record.type === '3') {
       state.formData.order_type = '4'
