@@ -82,6 +82,16 @@ describe('loading', () => {
     expect(d.detail.value).toBe('新')
   })
 
+  it('leaves the description out when its cleaner cannot be loaded', async () => {
+    const { d } = details(
+      { type: '1', detail: '<p>说明</p>' },
+      { clean: () => Promise.reject(new Error('offline')) },
+    )
+    await Promise.resolve()
+    expect(d.detail.value).toBe('')
+    expect(d.goods.value?.goods_name).toBe('平板拖把')
+  })
+
   it('starts the first gallery picture as the goods arrive, before it is drawn', () => {
     expect(details({ type: '1', banner: ['/g1.svg', '/g2.svg'] }).preloaded).toEqual(['/g1.svg'])
   })

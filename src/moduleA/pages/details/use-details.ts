@@ -114,9 +114,13 @@ export function useDetails(deps: DetailsDeps) {
   function metGoods(record: GoodsDetail) {
     goods.value = record
     detail.value = ''
-    void deps.cleanDescription(record.detail).then((clean) => {
-      if (goods.value === record) detail.value = clean
-    })
+    // Without the cleaner's code (offline) the description stays out; the rest of the screen works on.
+    deps.cleanDescription(record.detail).then(
+      (clean) => {
+        if (goods.value === record) detail.value = clean
+      },
+      () => undefined,
+    )
     state.formData = { id: record.id, goods_name: record.goods_name }
     if (record.type === '3') {
       state.formData.order_type = '4'
